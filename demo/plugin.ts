@@ -1,0 +1,113 @@
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Plugin } from 'vite'
+import { demoRoutes } from './routes.ts'
+import { userOfToken } from './state.ts'
+import type { DemoAnswer, DemoRequest } from './types.ts'
+
+const ASSET_DIR = resolve(fileURLToPath(new URL('./assets', import.meta.url)))
+const ASSET_PREFIX = '/demo-assets/'
+const API_PREFIX = '/yanyanuser/'
+/** One client id per demo server, like the real server hands out. */
+const CLIENT_ID = `demo-client-${Date.now().toString(36)}`
+
+const TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.mp4': 'video/mp4',
+  '.json': 'application/json',
+}
+
+type Next = (err?: unknown) => void
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => done(Buffer.concat(chunks)))
+    req.on('error', fail)
+  })
+}
+
+function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+  res.statusCode = status
+  res.setHeader('Content-Type', 'application/json; charset=utf-8')
+  res.setHeader('ClientId', CLIENT_ID)
+  res.setHeader('Access-Control-Expose-Headers', 'ClientId')
+  for (const [k, v] of Object.entries(headers)) res.setHeader(k, v)
+  res.end(JSON.stringify(body))
+}
+
+function serveAsset(url: string, res: ServerResponse, next: Next) {
+  const name = decodeURIComponent(url.slice(ASSET_PREFIX.length).split('?')[0])
+  const file = normalize(join(ASSET_DIR, name))
+  // Only files inside the asset folder.
+  if (!file.startsWith(ASSET_DIR + sep) || !existsSync(file) || !statSync(file).isFile()) return next()
+  res.statusCode = 200
+  res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+  res.setHeader('Cache-Control', 'public, max-age=3600')
+  createReadStream(file).pipe(res)
+}
+
+/** Answers one API request from the demo routes. */
+export async function answerDemo(method: string, url: URL, headers: DemoRequest['headers'], raw: Buffer): Promise<{ status: number; body: unknown; headers?: Record<string, string> }> {
+  const query = Object.fromEntries(url.searchParams.entries())
+  let body: Record<string, any> = {}
+  const type = String(headers['content-type'] ?? '')
+  if (raw.length && type.includes('application/json')) {
+    try {
+      body = JSON.parse(raw.toString('utf8'))
+    } catch {
+      return { status: 400, body: { code: -1, msg: '请求格式错误', data: null } }
+    }
+  }
+  const key = `${method} ${url.pathname}`
+  const handler = demoRoutes[key]
+  if (!handler) {
+    return { status: 200, body: { code: 404, msg: `演示接口未提供：${key}`, data: null } }
+  }
+  const request: DemoRequest = {
+    method,
+    path: url.pathname,
+    query,
+    body,
+    raw,
+    headers,
+    userId: userOfToken(String(headers.token ?? '')),
+  }
+  const answer: DemoAnswer = await handler(request)
+  return 'status' in answer ? answer : { status: 200, body: answer }
+}
+
+async function middleware(req: IncomingMessage, res: ServerResponse, next: Next) {
+  const url = req.url ?? ''
+  if (url.startsWith(ASSET_PREFIX)) return serveAsset(url, res, next)
+  if (!url.startsWith(API_PREFIX)) return next()
+  try {
+    const raw = await readBody(req)
+    const answer = await answerDemo((req.method ?? 'GET').toUpperCase(), new URL(url, 'http://demo.local'), req.headers, raw)
+    send(res, answer.status, answer.body, answer.headers)
+  } catch (error) {
+    console.error('[demo api]', error)
+    send(res, 500, { code: -1, msg: '演示服务出错', data: null })
+  }
+}
+
+/** Mounts the demo API in Vite's dev and preview servers. */
+export function demoApi(): Plugin {
+  return {
+    name: 'qyj-demo-api',
+    configureServer(server) {
+      server.middlewares.use(middleware)
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(middleware)
+    },
+  }
+}

@@ -1,0 +1,66 @@
+import { request } from './request'
+import type { PagedList, RequestData } from './types'
+
+/**
+ * The `type` codes of the category lists: 1 decoration guide tree, 2 brand tree,
+ * 3 topic categories, 6 diary phases, 8 article channels and types, 10 wage categories.
+ */
+export type CategoryType = 1 | 2 | 3 | 6 | 8 | 10
+
+/** A category row; `children` when asked for a tree. */
+export interface CategoryNode {
+  id: number
+  name: string
+  icon?: string
+  children?: CategoryNode[]
+}
+
+/** An information article (guides, events); `content` is rich text, in the detail only. */
+export interface InformationArticle {
+  id: number
+  title: string
+  cover_img: string
+  content?: string
+  [field: string]: unknown
+}
+
+/**
+ * Ad positions: 2 hot workers, 3 group buying, 4 local ranking, 8 lucky draw,
+ * 10 new-user invite, 14 designer ranking backgrounds, 16 house inspection,
+ * 17 home 发现 banner, 18 shop banner, 20 worker list top, 21 wage standard,
+ * 24 decoration package cards.
+ */
+export type AdPosition = 2 | 3 | 4 | 8 | 10 | 14 | 16 | 17 | 18 | 20 | 21 | 24
+
+/** A banner of one ad position; a tap opens `link_url` when set. */
+export interface AdItem {
+  image_url: string
+  link_url: string
+}
+
+export const CommonPaths = {
+  getCategoryList: ['POST', '/yanyanuser/Common/getCategoryList'],
+  getInformationList: ['GET', '/yanyanuser/Common/getInformationList'],
+  // Path chosen by us.
+  getAdList: ['GET', '/yanyanuser/Common/getAdList'],
+} as const
+
+/** Category rows or a tree of one `CategoryType` ({type, tree, f_id, category_ids}). */
+export function getCategoryList(data?: RequestData) {
+  const [method, url] = CommonPaths.getCategoryList
+  return request<CategoryNode[]>({ url, method, data })
+}
+
+/** Information articles of a category: {category_id, page}, or a bare category id. */
+export function getInformationList(data?: RequestData) {
+  const [method, url] = CommonPaths.getInformationList
+  const params =
+    data === undefined || data === null || typeof data === 'object' ? data : { category_id: data }
+  return request<PagedList<InformationArticle>>({ url, method, data: params })
+}
+
+/** The banners of one ad position ({id: AdPosition}). */
+export function getAdList(data?: RequestData) {
+  const [method, url] = CommonPaths.getAdList
+  return request<AdItem[]>({ url, method, data })
+}

@@ -1,0 +1,35 @@
+import { request } from './request'
+import type { RequestData } from './types'
+
+/** A trade; the app itself tests 7 工程管理, 6 水电, 5 泥瓦, 3 木作 and 4 油漆. */
+export interface WorkType {
+  id: number
+  name: string
+  icon: string
+  /** Passed on to the worker search unchanged. */
+  type?: unknown
+}
+
+/** The pictures of one trade's service procedure and fee standard. */
+export interface WorkTypeDetail {
+  service_procedure: string
+  charge_describe: string
+}
+
+export const DecorationPaths = {
+  getWorkTypes: ['GET', '/yanyanuser/Decoration/workTypeList'],
+  // Path chosen by us, beside workTypeList.
+  getWorkTypeDetail: ['GET', '/yanyanuser/Decoration/workTypeDetail'],
+} as const
+
+/** The trades of the decoration tab; {limit 8} for the grid. */
+export function getWorkTypes(data?: RequestData) {
+  const [method, url] = DecorationPaths.getWorkTypes
+  return request<WorkType[]>({ url, method, data })
+}
+
+/** Service procedure and fee standard of trade {id}. */
+export function getWorkTypeDetail(data?: RequestData) {
+  const [method, url] = DecorationPaths.getWorkTypeDetail
+  return request<WorkTypeDetail>({ url, method, data })
+}

@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as calls from './calls'
+
+type Method = 'GET' | 'POST'
+type AnyCall = (arg?: unknown) => Promise<unknown>
+
+const ok = { code: 1, msg: '', data: null }
+
+let fetchMock: ReturnType<typeof vi.fn>
+
+function answerWith(body: unknown) {
+  fetchMock = vi.fn(
+    async () =>
+      new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } }),
+  )
+  vi.stubGlobal('fetch', fetchMock)
+}
+
+/** What went over the wire for the one request the call made. */
+function sent() {
+  expect(fetchMock).toHaveBeenCalledTimes(1)
+  const [input, init = {}] = fetchMock.mock.calls[0] as [RequestInfo | URL, RequestInit | undefined]
+  const href = input instanceof Request ? input.url : String(input)
+  const url = new URL(href, 'http://localhost')
+  const method = (init.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase()
+  const body = typeof init.body === 'string' ? JSON.parse(init.body) : init.body
+  return { method, path: url.pathname, query: Object.fromEntries(url.searchParams), search: url.search, body }
+}
+
+function call(name: string): AnyCall {
+  const fn = (calls as unknown as Record<string, unknown>)[name]
+  expect(typeof fn, `${name} is exported`).toBe('function')
+  return fn as AnyCall
+}
+
+/** Query parameters as text, the way they come back out of the URL. */
+function asQuery(arg: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(arg).map(([k, v]) => [k, String(v)]))
+}
+
+beforeEach(() => answerWith(ok))
+afterEach(() => vi.unstubAllGlobals())
+
+// Written out from the catalogue by hand; the module must agree with it, not the other way round.
+const catalogue: [name: string, method: Method, path: string, sample: Record<string, unknown>][] = [
+  ['sendSmsCode', 'POST', '/yanyanuser/Login/sendSmsCode', { phone: '13812345678' }],
+  ['userInfoEdit', 'POST', '/yanyanuser/User/userInfoEdit', { user_id: 9, nickname: '小檐', sex: 2 }],
+  ['getEntireCaseDetail', 'GET', '/yanyanuser/EntireCase/getEntireCaseDetail', { id: 31, user_id: 9 }],
+  ['getHouseType', 'GET', '/yanyanuser/Other/getHouseType', { page: 1 }],
+  ['getDecorationStyle', 'GET', '/yanyanuser/Other/getDecorationStyle', { page: 1 }],
+  ['getMyLoveHome', 'GET', '/yanyanuser/User/getMyLoveHome', { page: 1 }],
+  ['followUser', 'POST', '/yanyanuser/User/userfollow', { user_id_2: 77 }],
+  ['getUserData', 'GET', '/yanyanuser/UserData/getUserData', { user_id: 77 }],
+  ['getDefaultAddress', 'GET', '/yanyanuser/UserData/getDefaultAddress', { page: 1 }],
+  ['getCaseList', 'GET', '/yanyanuser/OpusCase/getCaseList', { page: 2, role: 2, random: 1 }],
+  ['getChildComments', 'GET', '/yanyanuser/Comment/getDesCasechildComm', { first_id: 5, limit: 1, page: 1 }],
+  [
+    'userCollect',
+    'POST',
+    '/yanyanuser/UserCollected/userCollect',
+    { content_id: 3, content_type: 'goods', folder_id: 4 },
+  ],
+  [
+    'cancelCollect',
+    'POST',
+    '/yanyanuser/UserCollected/cancelCollect',
+    { content_id: 3, content_type: 'article' },
+  ],
+  ['likeContent', 'POST', '/yanyanuser/User/likeUser', { content_id: 3, content_type: 'article' }],
+  ['getLikedList', 'GET', '/yanyanuser/LikeList/getMyLikedList', { type: 2, page: 1 }],
+  ['getDesignOrderDetail', 'GET', '/yanyanuser/LoveHomeProject/designOrederDetail', { home_id: 12 }],
+  [
+    'getWorkerOrderDetail',
+    'GET',
+    '/yanyanuser/LoveHomeProject/workerOrederDetail',
+    { home_id: 12, work_type_id: 6 },
+  ],
+  [
+    'submitVerifyPass',
+    'POST',
+    '/yanyanuser/LoveHomeProject/submitVerifyPass',
+    { id: 8, stage: 2, imgs: ['a.jpg'] },
+  ],
+  ['getOrderOfferList', 'GET', '/yanyanuser/LoveHomeProject/orderOfferList', { level: 2, order_id: 40 }],
+  ['getIndexArticleList', 'GET', '/yanyanuser/Index/articleList', { page: 1, self: 1 }],
+  ['getArticleDetail', 'GET', '/yanyanuser/Index/articleDetail', { id: 101 }],
+  ['getRecommendFriend', 'POST', '/yanyanuser/Index/getRecommendFriend', { page: 2 }],
+  ['getPayProportion', 'GET', '/yanyanuser/Other/getpayproportion', { name: 'design_proportion' }],
+  ['getPayList', 'GET', '/yanyanuser/Pay/getPayList', { entrance: 'app', payment_no: 'P2024001' }],
+  [
+    'createdPay',
+    'POST',
+    '/yanyanuser/Pay/createdPay',
+    { pay_code: 'wx_app', pay_image: 'wx.png', payment_no: 'P1' },
+  ],
+  [
+    'endOrderService',
+    'POST',
+    '/yanyanuser/LoveHomeProject/endOrderService',
+    { id: 8, type: 'worker', reason: '工期延误' },
+  ],
+  ['searchList', 'POST', '/yanyanuser/Search/searchList', { role: 2, work_type_id: 6, page: 1 }],
+  ['getWorkTypes', 'GET', '/yanyanuser/Decoration/workTypeList', { limit: 8 }],
+  ['getGoodsCateList', 'GET', '/yanyanuser/BusinessGoods/cateList', { level: 1, all: 1 }],
+  [
+    'getBusinessGoodsList',
+    'POST',
+    '/yanyanuser/BusinessGoods/goodsList',
+    { page: 1, random: 1, region: { city: '泉州市', city_code: 350500000000 } },
+  ],
+  ['getBusinessGoodsInfo', 'GET', '/yanyanuser/BusinessGoods/getGoodsInfo', { goods_id: 55 }],
+  ['getRecommendArticle', 'GET', '/yanyanuser/Content/recommendArticle', { page: 1, article_types: 3 }],
+  [
+    'applyOrderRefund',
+    'POST',
+    '/yanyanuser/BusinessOrder/refundOrder',
+    { id: 60, refund_reason: '不想要了' },
+  ],
+  ['cancelOrderRefund', 'POST', '/yanyanuser/BusinessOrder/cancelRefundOrder', { id: 60 }],
+  ['cancelOrder', 'POST', '/yanyanuser/BusinessOrder/cancelOrder', { id: 60 }],
+  [
+    'onePayment',
+    'POST',
+    '/yanyanuser/Pay/onePayment',
+    { order_id: 60, order_type: 'business_order', coupon_id: '', door_time: '' },
+  ],
+  ['confirmOrderReceipt', 'POST', '/yanyanuser/BusinessOrder/confirmOrder', { id: 60 }],
+  [
+    'addShoppingCartGoods',
+    'POST',
+    '/yanyanuser/BusinessCart/addShoppingCartGoods',
+    { goods_id: 55, spec_id: 2, goods_num: 1 },
+  ],
+  ['getFolderList', 'GET', '/yanyanuser/UserCollected/getFolderList', { page: 1 }],
+  ['getCategoryList', 'POST', '/yanyanuser/Common/getCategoryList', { type: 6, tree: true, f_id: 0 }],
+  ['getBusinessInfo', 'GET', '/yanyanuser/BusinessGoods/getBusinessInfo', { business_id: 14 }],
+  ['getTalkRankingList', 'GET', '/yanyanuser/Talk/rankingList', { page: 1, category_id: 2 }],
+  ['getUserMessages', 'GET', '/yanyanuser/UserData/getMessage', { page: 1, message_type: 4 }],
+  ['getInformation', 'GET', '/yanyanuser/Index/getInformation', { id: 88 }],
+  ['getTaskIntegral', 'GET', '/yanyanuser/Marketing/getTaskIntegral', { page: 1 }],
+  ['getInformationList', 'GET', '/yanyanuser/Common/getInformationList', { category_id: 385, page: 1 }],
+  // Paths of our own choosing from here on.
+  ['getUserCouponList', 'POST', '/yanyanuser/Marketing/getUserCouponList', { status: [2, 3] }],
+  ['getBankCardList', 'GET', '/yanyanuser/User/getBankCardList', { page: 1 }],
+  ['reportUserCity', 'POST', '/yanyanuser/User/reportUserCity', { city_code: 350500000000 }],
+  [
+    'getLogisticsTrace',
+    'GET',
+    '/yanyanuser/BusinessOrder/getLogisticsTrace',
+    { id: 60, type: 1, order_type: 2 },
+  ],
+  [
+    'getGoodsOrderCoupons',
+    'POST',
+    '/yanyanuser/Marketing/getGoodsOrderCoupons',
+    { order_id: 60, order_type: 1, total_goods_money: 199.5, city_code: 350500000000 },
+  ],
+  [
+    'getDecorationOrderCoupons',
+    'GET',
+    '/yanyanuser/Marketing/getDecorationOrderCoupons',
+    { total_order_money: 3000, city_code: 350500000000 },
+  ],
+  [
+    'setPurchaseItemStatus',
+    'POST',
+    '/yanyanuser/LoveHomeProject/setPurchaseItemStatus',
+    { id: 19, status: 3 },
+  ],
+  ['deleteAccountBook', 'POST', '/yanyanuser/UserData/deleteAccountBook', { id: 5 }],
+  ['getWorkTypeDetail', 'GET', '/yanyanuser/Decoration/workTypeDetail', { id: 6 }],
+  [
+    'getGroupBuyingList',
+    'POST',
+    '/yanyanuser/BusinessGoods/getGroupBuyingList',
+    { page: 1, region: { city: '泉州市', city_code: 350500000000 } },
+  ],
+  ['getAdList', 'GET', '/yanyanuser/Common/getAdList', { id: 17 }],
+  ['getActivityDetail', 'GET', '/yanyanuser/Marketing/getActivityDetail', { id: 12 }],
+  [
+    'requestPrizeExchange',
+    'POST',
+    '/yanyanuser/Marketing/prizeExchange',
+    { id: 3, consignee: '林檐', phone: '13812345678', addressDetail: '3号楼', address: '丰泽区' },
+  ],
+]
+
+describe('named server calls', () => {
+  it('the table of calls has exactly the catalogue: 59 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(59)
+    const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
+    expect(calls.namedCalls).toEqual(expected)
+  })
+
+  // getActivityDetail takes the bare id; its sample is what goes out.
+  const argumentOf = (name: string, sample: Record<string, unknown>) =>
+    name === 'getActivityDetail' ? sample.id : sample
+
+  it.each(catalogue)('%s sends %s %s with its argument', async (name, method, path, sample) => {
+    const answer = await call(name)(argumentOf(name, sample))
+
+    expect(answer).toEqual(ok)
+    const req = sent()
+    expect(req.method).toBe(method)
+    expect(req.path).toBe(path)
+    if (method === 'GET') {
+      expect(req.query).toEqual(asQuery(sample))
+      expect(req.body).toBeUndefined()
+    } else {
+      expect(req.body).toEqual(sample)
+      expect(req.search).toBe('')
+    }
+  })
+
+  // These four require their argument by type: a record to send, or the event id.
+  const needArgument = ['getActivityDetail', 'createdPay', 'submitVerifyPass', 'userInfoEdit']
+  const withoutArgument = catalogue.filter(([name]) => !needArgument.includes(name))
+
+  it.each(withoutArgument)('%s without an argument sends no parameters', async (name, method) => {
+    await call(name)()
+
+    const req = sent()
+    expect(req.method).toBe(method)
+    expect(req.search).toBe('')
+    expect(req.body).toBeUndefined()
+  })
+})
+
+describe('calls that shape their argument', () => {
+  it.each([
+    ['a bare category id', 422, { category_id: '422' }],
+    ['a bare category id as text', '385', { category_id: '385' }],
+    ['an object, unchanged', { category_id: 385, page: 1 }, { category_id: '385', page: '1' }],
+  ])('getInformationList given %s', async (_, arg, query) => {
+    await calls.getInformationList(arg)
+
+    expect(sent().query).toEqual(query)
+  })
+
+  it.each([
+    ['the bare city code after login', 350500000000, { city_code: 350500000000 }],
+    ['the bare city code as text', '350500000000', { city_code: '350500000000' }],
+    ['{city_code} of the stored region', { city_code: 350503000000 }, { city_code: 350503000000 }],
+    ['an empty object when no region is stored', {}, {}],
+  ])('reportUserCity given %s', async (_, arg, body) => {
+    await calls.reportUserCity(arg)
+
+    expect(sent().body).toEqual(body)
+  })
+
+  it('getActivityDetail sends the bare id as {id}', async () => {
+    await calls.getActivityDetail('26')
+
+    expect(sent().query).toEqual({ id: '26' })
+  })
+})
+
+describe('failures reach the caller', () => {
+  it('a prize exchange without WeChat authorisation rejects with the envelope, code 401 included', async () => {
+    const envelope = { code: 401, msg: '请先授权微信', data: null }
+    answerWith(envelope)
+
+    await expect(calls.requestPrizeExchange({ id: 3 })).rejects.toEqual(envelope)
+  })
+})

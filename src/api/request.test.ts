@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { overrideSettings } from '@/config/settings'
+import { getStorage, setStorage } from '@/platform/storage'
+import { resetLoginGate } from '@/services/session'
+import { useUserStore } from '@/stores/user'
+import { startLocalServer } from '@/test/localServer'
+import { closeDialogs, openDialog, toastText, visibleDialogs } from '@/test/ui'
+import { request, resolveUrl } from './request'
+
+let server: Awaited<ReturnType<typeof startLocalServer>>
+
+beforeAll(async () => {
+  server = await startLocalServer()
+  overrideSettings({ apiBaseUrl: server.url })
+})
+afterAll(() => server.close())
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  server.seen.length = 0
+  server.answerWith(() => ({ body: { code: 1, msg: 'ok', data: { n: 1 } } }))
+  resetLoginGate()
+  await closeDialogs()
+  document.querySelectorAll('.van-toast__text').forEach((t) => (t.textContent = ''))
+})
+
+const lastSeen = () => server.seen[server.seen.length - 1]
+
+describe('building the request', () => {
+  it.each([
+    ['/yanyanuser/Index/articleList', () => `${server.url}/yanyanuser/Index/articleList`],
+    ['HTTPS://api.example.com/a', () => 'HTTPS://api.example.com/a'],
+    ['ftp://files.example.com/x', () => 'ftp://files.example.com/x'],
+    ['/yanyanuser/Index/articleList  ', () => `${server.url}/yanyanuser/Index/articleList`],
+  ])('%s is sent to the right address', (url, expected) => {
+    expect(resolveUrl(url)).toBe(expected())
+  })
+
+  it.each([
+    ['post', 'POST'],
+    [undefined, 'GET'],
+    ['Get', 'GET'],
+  ])('method %s goes out as %s', async (method, sent) => {
+    await request({ url: '/yanyanuser/Index/articleList', method })
+    expect(lastSeen().method).toBe(sent)
+  })
+
+  it('sends the standard headers, the stored token and merged caller headers', async () => {
+    setStorage('token', 'tk-123')
+    await request({ url: '/yanyanuser/Index/articleList', headers: { ClientId: 'c-9' } })
+    const h = lastSeen().headers
+    expect(h.appname).toBe('yanyanuser')
+    expect(h.token).toBe('tk-123')
+    expect(h.version).toBe('1001048')
+    expect(h.clientid).toBe('c-9')
+  })
+
+  it('lets a caller token header replace the stored one and sends an empty token when signed out', async () => {
+    await request({ url: '/a' })
+    expect(lastSeen().headers.token).toBe('')
+    setStorage('token', 'stored')
+    await request({ url: '/a', headers: { token: 'mine' } })
+    expect(lastSeen().headers.token).toBe('mine')
+  })
+
+  it('sends GET data as query and POST data as a JSON body', async () => {
+    await request({ url: '/a', data: { page: 2, name: '木作' } })
+    expect(lastSeen().query).toEqual({ page: '2', name: '木作' })
+    await request({ url: '/a', method: 'POST', data: { id: 7 } })
+    expect(JSON.parse(lastSeen().body)).toEqual({ id: 7 })
+  })
+})
+
+describe('the client id', () => {
+  it('keeps the first client id and never replaces it', async () => {
+    server.answerWith(() => ({ body: { code: 1, msg: '', data: null }, headers: { ClientId: 'first' } }))
+    await request({ url: '/a' })
+    server.answerWith(() => ({ body: { code: 1, msg: '', data: null }, headers: { ClientId: 'second' } }))
+    await request({ url: '/a' })
+    expect(getStorage('ClientId')).toBe('first')
+  })
+
+  it('stores nothing for an empty client id header', async () => {
+    server.answerWith(() => ({ body: { code: 1, msg: '', data: null }, headers: { ClientId: '' } }))
+    await request({ url: '/a' })
+    expect(getStorage('ClientId')).toBeUndefined()
+  })
+})
+
+describe('answers', () => {
+  it('resolves with the whole envelope on code 1', async () => {
+    await expect(request({ url: '/a' })).resolves.toEqual({ code: 1, msg: 'ok', data: { n: 1 } })
+  })
+
+  it.each([404, 500, 302])('status %i shows "网络异常" and rejects with "异常"', async (status) => {
+    server.answerWith(() => ({ status, body: { code: 1 } }))
+    await expect(request({ url: '/a' })).rejects.toBe('异常')
+    expect(await toastText()).toBe('网络异常')
+  })
+
+  it('shows the message of code -1 and rejects with "error"', async () => {
+    server.answerWith(() => ({ body: { code: -1, msg: '库存不足', data: null } }))
+    await expect(request({ url: '/a' })).rejects.toBe('error')
+    expect(await toastText()).toBe('库存不足')
+  })
+
+  it.each([
+    [{ code: '1', msg: '', data: null }, '网络错误'],
+    [{ code: 401, msg: '请先授权微信', data: null }, '请先授权微信'],
+    [{ code: 7, msg: '', data: null }, '网络错误'],
+  ])('treats %j as a failure and rejects with the envelope', async (body, shown) => {
+    server.answerWith(() => ({ body }))
+    await expect(request({ url: '/a' })).rejects.toEqual(body)
+    expect(await toastText()).toBe(shown)
+  })
+
+  it('treats a body that is not an envelope as an unknown failure', async () => {
+    server.answerWith(() => ({ body: '<html>gateway</html>' }))
+    await expect(request({ url: '/a' })).rejects.toBe('<html>gateway</html>')
+    expect(await toastText()).toBe('网络错误')
+  })
+
+  it('asks for an update on code 411 with a dialog without cancel', async () => {
+    server.answerWith(() => ({ body: { code: 411, msg: '', data: null } }))
+    await expect(request({ url: '/a' })).rejects.toBe('')
+    const dialog = await openDialog()
+    expect(dialog.title).toBe('提示')
+    expect(dialog.message).toBe('当前App版本过低，无法正常运行，请更新后重试')
+    expect(dialog.cancel).toBeNull()
+  })
+})
+
+describe('code 0 (not signed in)', () => {
+  it('without a token offers the login page in one "请登录" dialog without cancel', async () => {
+    server.answerWith(() => ({ body: { code: 0, msg: '', data: null } }))
+    await expect(request({ url: '/a' })).rejects.toBe('未登录')
+    await expect(request({ url: '/b' })).rejects.toBe('未登录')
+    const dialog = await openDialog()
+    expect(dialog.message).toBe('请登录')
+    expect(dialog.cancel).toBeNull()
+    expect(visibleDialogs()).toBe(1)
+  })
+
+  it('with a stored token ends the sign-in silently and completely', async () => {
+    setStorage('token', 'stale')
+    setStorage('user_id', 10001)
+    const store = useUserStore()
+    store.setToken('stale')
+    store.staticSetUserInfo({ user_id: 10001, nickname: '林小满' } as never)
+    server.answerWith((req) => ({
+      // The IM-logout notice is refused too, as the server would with a dead token.
+      body: { code: 0, msg: req.path.endsWith('openIMLogout') ? 'token失效' : '', data: null },
+    }))
+    await expect(request({ url: '/yanyanuser/User/userInfo' })).rejects.toBe('未登录')
+    await vi.waitFor(() =>
+      expect(server.seen.some((r) => r.path === '/yanyanuser/OpenIM/openIMLogout')).toBe(true),
+    )
+    const notice = server.seen.find((r) => r.path === '/yanyanuser/OpenIM/openIMLogout')!
+    expect(notice.headers.token).toBe('stale')
+    expect(getStorage('token')).toBeUndefined()
+    expect(getStorage('user_id')).toBeUndefined()
+    expect(store.token).toBe('')
+    expect(store.userInfo).toBeNull()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(visibleDialogs()).toBe(0)
+  })
+})
+
+describe('transport failures', () => {
+  it('a failure carrying "request:fail" shows "网络异常" and rejects with it', async () => {
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9' })
+    try {
+      const error = await request({ url: '/a' }).catch((e) => e)
+      expect(String(error.errMsg)).toContain('request:fail')
+      expect(await toastText()).toBe('网络异常')
+    } finally {
+      overrideSettings({ apiBaseUrl: server.url })
+    }
+  })
+
+  it('any other failure shows "未知异常" and rejects with the failure', async () => {
+    const broken = new TypeError('body stream broke')
+    vi.stubGlobal('fetch', async () => ({
+      status: 200,
+      headers: new Headers(),
+      text: () => Promise.reject(broken),
+    }))
+    try {
+      await expect(request({ url: '/a' })).rejects.toBe(broken)
+      expect(await toastText()).toBe('未知异常')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})

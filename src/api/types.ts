@@ -1,0 +1,31 @@
+/** The envelope of every answer of the app server. */
+export interface ApiResponse<T = any> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** A paged answer inside `data`. Requests send `page` counting from 1. */
+export interface PagedList<T = any> {
+  data: T[]
+  last_page: number
+  total: number
+  current_page: number
+}
+
+export type RequestData = Record<string, unknown> | unknown[] | string | number | null | undefined
+
+/** What a caller gives the request client. */
+export interface RequestOptions {
+  /** A path under the API prefix ("/yanyanuser/Index/articleList") or an absolute address. */
+  url?: string
+  /** Any letter case; GET by default. */
+  method?: string
+  /** Query parameters for GET, JSON body otherwise. */
+  data?: RequestData
+  /** Extra headers, merged over the standard ones. */
+  headers?: Record<string, string>
+  /** Our own: the answer may come back as code 0 without raising the login dialog. */
+  skipLoginGate?: boolean
+  [extra: string]: unknown
+}

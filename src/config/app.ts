@@ -1,0 +1,14 @@
+/** Identity of this build. */
+export const appIdentity = {
+  name: '青檐居',
+  description: '生活服务，自装，家装',
+  versionName: '1.1.048',
+  versionCode: 1001048,
+  entryRoute: 'pages/index/index',
+  /** Theme green used across the app. */
+  mainColor: '#017055',
+  pageBackground: '#F8F8F8',
+  navBarBackground: '#F8F8F8',
+  whiteBarBackground: '#FFFFFF',
+  navBarTextColor: '#000000',
+} as const

@@ -1,0 +1,9 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installApp } from './app/install'
+import { startNavigator } from './platform/navigator'
+
+const app = createApp(App)
+installApp(app)
+app.mount('#app')
+void startNavigator()

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import App from '@/App.vue'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  pageState,
+  redirectTo,
+  reLaunch,
+  registerPage,
+  resetNavigator,
+  switchTab,
+} from './navigator'
+import { onHide, onLoad, onShow, onUnload } from './pageEvents'
+
+const log: string[] = []
+
+/** A page that records its events, keeps a counter and exposes `getValue`. */
+function fakePage(name: string) {
+  return defineComponent({
+    setup(_p, { expose }) {
+      const count = ref(0)
+      const picked = ref('')
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      expose({ getValue: (v: string) => (picked.value = v) })
+      return () =>
+        h('div', { class: `page-${name}` }, [
+          h('button', { class: 'inc', onClick: () => count.value++ }, `${name}:${count.value}`),
+          h('span', { class: 'picked' }, picked.value),
+        ])
+    },
+  })
+}
+
+registerPage('pages/index/index', fakePage('home'))
+registerPage('pages/decoration/index', fakePage('deco'))
+registerPage('common/search', fakePage('search'))
+registerPage('common/searchResult', fakePage('result'))
+registerPage('common/choseAddress', fakePage('city'))
+
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  log.length = 0
+  resetNavigator()
+  wrapper = mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body })
+  await reLaunch('/pages/index/index')
+  log.length = 0
+})
+
+afterEach(() => wrapper.unmount())
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const visible = () => wrapper.findAll('.qyj-page:not(.qyj-page--hidden)').map((p) => p.attributes('data-route'))
+
+describe('the page stack', () => {
+  it('pushes with the query, hides the page below and keeps its state', async () => {
+    await wrapper.find('.page-home .inc').trigger('click')
+    await navigateTo('/common/search?kw=%E6%B2%99%E5%8F%91&from=home')
+    expect(routes()).toEqual(['pages/index/index', 'common/search'])
+    expect(getCurrentPages()[1].query).toEqual({ kw: '沙发', from: 'home' })
+    expect(log).toEqual(['home:hide', 'search:load:{"kw":"沙发","from":"home"}', 'search:show'])
+    expect(visible()).toEqual(['common/search'])
+    await navigateBack()
+    await nextTick()
+    expect(wrapper.find('.page-home .inc').text()).toBe('home:1')
+    expect(log.slice(-2)).toEqual(['search:unload', 'home:show'])
+  })
+
+  it('redirect replaces the top page', async () => {
+    await navigateTo('/common/search')
+    await redirectTo('/common/searchResult?kw=1')
+    expect(routes()).toEqual(['pages/index/index', 'common/searchResult'])
+    await nextTick()
+    expect(log).toContain('search:unload')
+  })
+
+  it('navigateBack with a delta pops several pages and fails on the first page', async () => {
+    await navigateTo('/common/search')
+    await navigateTo('/common/searchResult')
+    await navigateBack({ delta: 2 })
+    expect(routes()).toEqual(['pages/index/index'])
+    await expect(navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
+  })
+
+  it('relaunch closes everything and opens one page', async () => {
+    await navigateTo('/common/search')
+    await reLaunch('/common/searchResult')
+    expect(routes()).toEqual(['common/searchResult'])
+  })
+
+  it('switchTab drops non-tab pages and keeps tab pages alive', async () => {
+    await wrapper.find('.page-home .inc').trigger('click')
+    await navigateTo('/common/search')
+    await switchTab('/pages/decoration/index')
+    expect(routes()).toEqual(['pages/decoration/index'])
+    await switchTab('/pages/index/index')
+    await nextTick()
+    expect(wrapper.find('.page-home .inc').text()).toBe('home:1')
+    expect(log.filter((l) => l.startsWith('home:load'))).toEqual([])
+    expect(log).toContain('home:show')
+  })
+
+  it('a pick page calls an operation of the page beneath before going back', async () => {
+    await navigateTo('/common/search')
+    await navigateTo('/common/choseAddress')
+    const pages = getCurrentPages()
+    pages[pages.length - 2].exposed?.getValue('泉州市')
+    await navigateBack()
+    await nextTick()
+    expect(wrapper.find('.page-search .picked').text()).toBe('泉州市')
+  })
+
+  it.each([
+    ['an unknown route', '/pages/nowhere/page', '页面不存在'],
+    ['a route whose page is not built yet', '/pages/mine/wallet/billList', '该功能暂未开放，敬请期待'],
+  ])('refuses %s and leaves the stack as it was', async (_what, url, message) => {
+    await navigateTo('/common/search')
+    await expect(navigateTo(url)).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
+    expect(routes()).toEqual(['pages/index/index', 'common/search'])
+    expect(document.querySelector('.van-toast__text')?.textContent).toBe(message)
+  })
+
+  it('refuses to push a tab page', async () => {
+    await expect(navigateTo('/pages/decoration/index')).rejects.toBeTruthy()
+    expect(pageState.stack).toHaveLength(1)
+  })
+})

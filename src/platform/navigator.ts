@@ -1,0 +1,339 @@
+import { markRaw, reactive, type Component } from 'vue'
+import { ENTRY_ROUTE, findRoute, isTabRoute, type RouteRecord } from '@/config/routes'
+import { showToast } from './feedback'
+
+/**
+ * The app's page stack, modelled on a phone's: pages below the top stay mounted (hidden)
+ * with their state, tab pages stay alive across tab switches, and the top page is
+ * mirrored in the address as `#/<route>?<query>`.
+ */
+
+export type PageQuery = Record<string, string>
+type Hook = (...args: any[]) => unknown
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: PageQuery
+  record: RouteRecord
+  component: Component
+  /** Title shown in the system bar; pages may change it at run time. */
+  title: string
+  /** Operations the page exposes (`defineExpose`), once it has mounted. */
+  exposed: Record<string, any> | null
+  refreshing: boolean
+  hooks: Record<HookName, Hook[]>
+  scrollEl: HTMLElement | null
+  unloaded: boolean
+  /** Settles once the page has mounted and heard load and show. */
+  opened: Promise<void>
+  markOpened: () => void
+}
+
+export interface NavigateError {
+  errMsg: string
+}
+
+type Loader = () => Promise<{ default: Component } | Component>
+
+const pageModules = import.meta.glob('../routes/**/*.vue')
+const loaders = new Map<string, Loader>()
+for (const [path, loader] of Object.entries(pageModules)) {
+  loaders.set(path.replace('../routes/', '').replace(/\.vue$/, ''), loader as Loader)
+}
+
+/** Lets tests and the demo register a page component for a route. */
+export function registerPage(route: string, loader: Loader | Component): void {
+  loaders.set(route, typeof loader === 'function' ? (loader as Loader) : async () => loader)
+}
+
+export const pageState = reactive({
+  stack: [] as PageEntry[],
+  /** Tab pages kept alive while another tab or relaunch has not closed them. */
+  tabs: [] as PageEntry[],
+})
+
+let nextId = 1
+
+export function parseUrl(url: string): { route: string; query: PageQuery } {
+  const [path, search = ''] = url.trim().split(/\?(.*)/s, 2)
+  const route = path.replace(/^\/+/, '').replace(/\/+$/, '')
+  const query: PageQuery = {}
+  for (const part of search.split('&')) {
+    if (!part) continue
+    const at = part.indexOf('=')
+    const key = safeDecode(at < 0 ? part : part.slice(0, at))
+    query[key] = safeDecode(at < 0 ? '' : part.slice(at + 1))
+  }
+  return { route, query }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export function buildUrl(route: string, query: PageQuery = {}): string {
+  const search = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return `/${route}${search ? `?${search}` : ''}`
+}
+
+function fail(api: string, reason: string, message?: string): Promise<never> {
+  if (message) showToast({ title: message, icon: 'none' })
+  return Promise.reject({ errMsg: `${api}:fail ${reason}` } satisfies NavigateError)
+}
+
+async function prepare(api: string, url: string): Promise<PageEntry> {
+  const { route, query } = parseUrl(url)
+  const record = findRoute(route)
+  if (!record) return fail(api, `page "${route}" is not found`, '页面不存在')
+  const loader = loaders.get(route)
+  if (!loader) return fail(api, `page "${route}" is not available yet`, '该功能暂未开放，敬请期待')
+  let component: Component
+  try {
+    const mod = await loader()
+    component = (mod as { default?: Component }).default ?? (mod as Component)
+  } catch (error) {
+    console.error('[navigator] page failed to load', route, error)
+    return fail(api, `page "${route}" failed to load`, '页面加载失败，请稍后重试')
+  }
+  let markOpened!: () => void
+  const opened = new Promise<void>((resolve) => (markOpened = resolve))
+  return reactive({
+    id: nextId++,
+    route,
+    query,
+    record,
+    component: markRaw(component),
+    title: record.title,
+    exposed: null,
+    refreshing: false,
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
+    scrollEl: null,
+    unloaded: false,
+    opened,
+    markOpened,
+  }) as PageEntry
+}
+
+export function callHook(entry: PageEntry | undefined, name: HookName, ...args: unknown[]): void {
+  if (!entry) return
+  for (const hook of entry.hooks[name]) {
+    try {
+      const result = hook(...args)
+      if (result instanceof Promise) result.catch((error) => console.error(`[page ${entry.route}] ${name}`, error))
+    } catch (error) {
+      console.error(`[page ${entry.route}] ${name}`, error)
+    }
+  }
+}
+
+/** Runs a closing page's unload once, before the page beneath hears show. */
+export function unloadEntry(entry: PageEntry): void {
+  if (entry.unloaded) return
+  entry.unloaded = true
+  callHook(entry, 'unload')
+}
+
+const top = () => pageState.stack[pageState.stack.length - 1]
+
+/** Pushes a page. Tab pages are reached with `switchTab` or `reLaunch`. */
+export async function navigateTo(url: string | { url: string }): Promise<void> {
+  const target = typeof url === 'string' ? url : url.url
+  if (isTabRoute(parseUrl(target).route)) return fail('navigateTo', 'can not navigateTo a tabbar page')
+  const entry = await prepare('navigateTo', target)
+  callHook(top(), 'hide')
+  pageState.stack.push(entry)
+  address.push(entry)
+  await entry.opened
+}
+
+/** Replaces the top page. */
+export async function redirectTo(url: string | { url: string }): Promise<void> {
+  const target = typeof url === 'string' ? url : url.url
+  if (isTabRoute(parseUrl(target).route)) return fail('redirectTo', 'can not redirectTo a tabbar page')
+  const entry = await prepare('redirectTo', target)
+  pageState.stack.splice(pageState.stack.length - 1, 1, entry).forEach(unloadEntry)
+  address.replace(entry)
+  await entry.opened
+}
+
+/** Closes every page and opens one. */
+export async function reLaunch(url: string | { url: string }): Promise<void> {
+  const target = typeof url === 'string' ? url : url.url
+  const entry = await prepare('reLaunch', target)
+  const closing = new Set([...pageState.stack, ...pageState.tabs])
+  pageState.stack.splice(0, pageState.stack.length, entry)
+  pageState.tabs.splice(0, pageState.tabs.length)
+  closing.forEach(unloadEntry)
+  if (entry.record.tab !== undefined) pageState.tabs.push(entry)
+  address.replace(entry)
+  await entry.opened
+}
+
+/** Shows a tab page and closes every page that is not a tab page. */
+export async function switchTab(url: string | { url: string }): Promise<void> {
+  const target = typeof url === 'string' ? url : url.url
+  const { route } = parseUrl(target)
+  if (!isTabRoute(route)) return fail('switchTab', `page "${route}" is not a tabbar page`, findRoute(route) ? undefined : '页面不存在')
+  const current = top()
+  const alive = pageState.tabs.find((t) => t.route === route)
+  if (alive && current === alive) return
+  const entry = alive ?? (await prepare('switchTab', route))
+  if (current?.record.tab !== undefined) callHook(current, 'hide')
+  pageState.stack
+    .splice(0, pageState.stack.length, entry)
+    .filter((e) => e.record.tab === undefined)
+    .forEach(unloadEntry)
+  if (alive) callHook(alive, 'show')
+  else pageState.tabs.push(entry)
+  address.replace(entry)
+  await entry.opened
+}
+
+/** Goes back `delta` pages; fails on the first page. */
+export async function navigateBack(options: { delta?: number } = {}): Promise<void> {
+  return back(options.delta ?? 1, true)
+}
+
+async function back(delta: number, moveHistory: boolean): Promise<void> {
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), pageState.stack.length - 1)
+  if (pageState.stack.length <= 1) return fail('navigateBack', 'cannot navigate back at first page')
+  const closing = pageState.stack.splice(pageState.stack.length - count, count)
+  closing.reverse().forEach(unloadEntry)
+  callHook(top(), 'show')
+  if (moveHistory) address.back(count)
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return [...pageState.stack]
+}
+
+export function currentPage(): PageEntry | undefined {
+  return top()
+}
+
+/** The pages to keep mounted: kept tabs first, then the stack (the top last). */
+export function mountedPages(): PageEntry[] {
+  const inStack = new Set(pageState.stack)
+  return [...pageState.tabs.filter((t) => !inStack.has(t)), ...pageState.stack]
+}
+
+export function stopPullDownRefresh(): void {
+  const entry = top()
+  if (entry) entry.refreshing = false
+}
+
+export function startPullDownRefresh(): void {
+  const entry = top()
+  if (!entry?.record.pullDownRefresh) return
+  entry.refreshing = true
+  callHook(entry, 'pullDownRefresh')
+}
+
+export function setNavigationBarTitle(options: { title: string } | string): void {
+  const entry = top()
+  if (entry) entry.title = typeof options === 'string' ? options : options.title
+}
+
+/** Scrolls the top page. */
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  const el = top()?.scrollEl
+  if (!el) return
+  if (typeof el.scrollTo === 'function') {
+    el.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+  } else {
+    el.scrollTop = options.scrollTop
+  }
+}
+
+/* ---- the address bar ---- */
+
+interface HistoryMark {
+  qyjDepth: number
+}
+
+const address = {
+  ignorePops: 0,
+  enabled: false,
+  url(entry: PageEntry) {
+    return '#' + buildUrl(entry.route, entry.query)
+  },
+  push(entry: PageEntry) {
+    if (this.enabled) history.pushState({ qyjDepth: pageState.stack.length - 1 } satisfies HistoryMark, '', this.url(entry))
+  },
+  replace(entry: PageEntry) {
+    if (this.enabled) history.replaceState({ qyjDepth: pageState.stack.length - 1 } satisfies HistoryMark, '', this.url(entry))
+  },
+  back(count: number) {
+    if (!this.enabled) return
+    const depth = (history.state as HistoryMark | null)?.qyjDepth
+    if (typeof depth === 'number' && depth >= count) {
+      this.ignorePops++
+      history.go(-count)
+    } else {
+      const entry = top()
+      if (entry) this.replace(entry)
+    }
+  },
+}
+
+function urlFromHash(): string {
+  const hash = location.hash.replace(/^#/, '')
+  return hash.startsWith('/') ? hash : ''
+}
+
+async function followAddress(): Promise<void> {
+  if (address.ignorePops > 0) {
+    address.ignorePops--
+    return
+  }
+  const url = urlFromHash()
+  const { route } = parseUrl(url)
+  const depth = (history.state as HistoryMark | null)?.qyjDepth
+  const current = pageState.stack.length - 1
+  try {
+    if (typeof depth === 'number' && depth < current) {
+      await back(current - depth, false)
+    } else if (!url || !findRoute(route)) {
+      const entry = top()
+      if (entry) address.replace(entry)
+    } else if (isTabRoute(route)) {
+      await switchTab(url)
+    } else if (typeof depth === 'number' && depth === current) {
+      await redirectTo(url)
+    } else {
+      await navigateTo(url)
+    }
+  } catch {
+    const entry = top()
+    if (entry) address.replace(entry)
+  }
+}
+
+/** Opens the page the address names (or the entry page) and follows the browser's back button. */
+export async function startNavigator(): Promise<void> {
+  address.enabled = typeof window !== 'undefined' && typeof history !== 'undefined'
+  if (address.enabled) window.addEventListener('popstate', () => void followAddress())
+  const url = address.enabled ? urlFromHash() : ''
+  const { route } = parseUrl(url)
+  if (url && findRoute(route) && loaders.has(route)) {
+    await reLaunch(url).catch(() => reLaunch('/' + ENTRY_ROUTE))
+  } else {
+    await reLaunch('/' + ENTRY_ROUTE)
+  }
+}
+
+/** Closes everything (tests). */
+export function resetNavigator(): void {
+  pageState.stack.splice(0)
+  pageState.tabs.splice(0)
+  address.enabled = false
+  address.ignorePops = 0
+}
