@@ -35,6 +35,8 @@ export async function closeDialogs(): Promise<void> {
   closeDialog()
   const { closeToast } = await import('vant')
   closeToast(true)
+  // Vant reuses its toast element: forget the last text so the next read sees a new toast.
+  document.querySelectorAll('.van-toast__text').forEach((t) => (t.textContent = ''))
 }
 
 export function visibleDialogs(): number {

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { clearStorage, getStorage, getStorageText, removeStorage, setStorage } from './storage'
+
+describe('storage', () => {
+  it.each([
+    ['the number 0', 0],
+    ['true', true],
+    ['false', false],
+    ['an object', { province: '福建省', province_code: 350000000000 }],
+    ['a list', [1, '二']],
+    ['a text that looks like a number', '0086'],
+    ['the empty text', ''],
+  ])('gives back %s as it went in', (_what, value) => {
+    setStorage('k', value)
+    expect(getStorage('k')).toEqual(value)
+  })
+
+  it('reads a corrupt stored value as absent', () => {
+    localStorage.setItem('qyj:region', '{not json')
+    expect(getStorage('region')).toBeUndefined()
+    expect(getStorageText('region')).toBe('')
+  })
+
+  it('removes one key and clears only the app keys', () => {
+    setStorage('token', 'a')
+    setStorage('user_id', 7)
+    localStorage.setItem('other-app', 'x')
+    removeStorage('token')
+    expect(getStorage('token')).toBeUndefined()
+    clearStorage()
+    expect(getStorage('user_id')).toBeUndefined()
+    expect(localStorage.getItem('other-app')).toBe('x')
+  })
+})
