@@ -27,7 +27,12 @@ export const handlers: DemoRoutes = {
   'POST /yanyanuser/OpenIM/sendPush': (req) => {
     if (req.userId === null) return needLogin()
     const { im_id, content, user_name } = req.body
-    sentPushes.push({ from: req.userId, im_id: String(im_id ?? ''), content: String(content ?? ''), user_name })
+    sentPushes.push({
+      from: req.userId,
+      im_id: String(im_id ?? ''),
+      content: String(content ?? ''),
+      user_name,
+    })
     if (sentPushes.length > 100) sentPushes.shift()
     return ok(null)
   },

@@ -23,9 +23,24 @@ describe('summarizeMessage', () => {
     atUsersInfo: [{ atUserID: 'user_7', groupNickname: '林小满' }],
   }
   it.each([
-    ['text', message({ contentType: 101, textElem: { content: '方案发您了' } }), true, '陈砚设计：方案发您了'],
-    ['text without sender', message({ contentType: 101, textElem: { content: '方案发您了' } }), false, '方案发您了'],
-    ['@ text in plain form', message({ contentType: 106, atTextElem: atElem }), true, '陈砚设计：@林小满 明天量房'],
+    [
+      'text',
+      message({ contentType: 101, textElem: { content: '方案发您了' } }),
+      true,
+      '陈砚设计：方案发您了',
+    ],
+    [
+      'text without sender',
+      message({ contentType: 101, textElem: { content: '方案发您了' } }),
+      false,
+      '方案发您了',
+    ],
+    [
+      '@ text in plain form',
+      message({ contentType: 106, atTextElem: atElem }),
+      true,
+      '陈砚设计：@林小满 明天量房',
+    ],
     ['picture', message({ contentType: 102 }), true, '陈砚设计：[图片]'],
     ['video', message({ contentType: 104 }), true, '陈砚设计：[视频]'],
     ['video without sender', message({ contentType: 104 }), false, '[视频]'],
@@ -65,7 +80,9 @@ describe('renderAtText', () => {
 
 describe('links in text messages', () => {
   it('links web addresses, keeps line breaks and shows HTML of a peer as text', () => {
-    const html = renderLinkText('  看看 https://www.qingyanju.com/case?id=3，不错\n<script>alert(1)</script>  ')
+    const html = renderLinkText(
+      '  看看 https://www.qingyanju.com/case?id=3，不错\n<script>alert(1)</script>  ',
+    )
     const box = document.createElement('div')
     box.innerHTML = html
     expect(box.querySelector('script')).toBeNull()
@@ -128,11 +145,14 @@ describe('text helpers', () => {
   })
 
   it('collects the source pictures of picture messages in order', () => {
-    const pic = (url: string) => message({ contentType: 102, pictureElem: { sourcePath: '', sourcePicture: { url }, snapshotPicture: { url } } })
-    expect(collectPreviewUrls([pic('https://a/1.jpg'), message({ contentType: 101 }), pic('https://a/2.jpg')])).toEqual([
-      'https://a/1.jpg',
-      'https://a/2.jpg',
-    ])
+    const pic = (url: string) =>
+      message({
+        contentType: 102,
+        pictureElem: { sourcePath: '', sourcePicture: { url }, snapshotPicture: { url } },
+      })
+    expect(
+      collectPreviewUrls([pic('https://a/1.jpg'), message({ contentType: 101 }), pic('https://a/2.jpg')]),
+    ).toEqual(['https://a/1.jpg', 'https://a/2.jpg'])
   })
 })
 
@@ -142,7 +162,11 @@ describe('sortConversations', () => {
   it.each([
     [
       'a pinned one first although newer ones exist; later repeats dropped',
-      [c('A', { isPinned: true, latestMsgSendTime: 5 }), c('B', { latestMsgSendTime: 9 }), c('A', { latestMsgSendTime: 1 })],
+      [
+        c('A', { isPinned: true, latestMsgSendTime: 5 }),
+        c('B', { latestMsgSendTime: 9 }),
+        c('A', { latestMsgSendTime: 1 }),
+      ],
       ['A', 'B'],
     ],
     [

@@ -1,4 +1,11 @@
-import { IMSDK, GroupAtType, MessageStatus, MessageType, type IMConversation, type IMMessage } from '@/platform/im'
+import {
+  IMSDK,
+  GroupAtType,
+  MessageStatus,
+  MessageType,
+  type IMConversation,
+  type IMMessage,
+} from '@/platform/im'
 import { chatCalendar, dayjs } from '@/stores/IMStore/calendar'
 
 export {
@@ -44,7 +51,13 @@ export const sendFailedTip: Record<number, string> = {
 /** Links in chat text: http or https, "://" and the non-blank run after it. */
 export const urlPattern = /\bhttps?:\/\/\S+\b/
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
 
 /** Text from other users never becomes markup. */
 export function escapeHtml(text: string): string {

@@ -43,7 +43,10 @@ export async function openConversation(
   }
   if (ex) {
     try {
-      await IMSDK.asyncApi('SetConversation', IMSDK.uuid(), { conversationID: conversation.conversationID ?? '', ex })
+      await IMSDK.asyncApi('SetConversation', IMSDK.uuid(), {
+        conversationID: conversation.conversationID ?? '',
+        ex,
+      })
     } catch (error) {
       console.error('[im] conversation ex failed', error)
     }

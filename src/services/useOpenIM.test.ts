@@ -25,9 +25,11 @@ const ME = 'user_10001'
 const PEER = 'user_10002'
 let server: Awaited<ReturnType<typeof startLocalServer>>
 
-const credentials = (userID = ME, token = issueDevIMToken(userID)) => () => ({
-  body: { code: 1, msg: '', data: { token, user_id: userID } },
-})
+const credentials =
+  (userID = ME, token = issueDevIMToken(userID)) =>
+  () => ({
+    body: { code: 1, msg: '', data: { token, user_id: userID } },
+  })
 
 beforeAll(async () => {
   server = await startLocalServer()
@@ -93,7 +95,9 @@ describe('tryLogin', () => {
 
   it('keeps a numeric IM user id as text', async () => {
     setStorage('token', 'app-token')
-    server.answerWith(() => ({ body: { code: 1, msg: '', data: { token: issueDevIMToken('31'), user_id: 31 } } }))
+    server.answerWith(() => ({
+      body: { code: 1, msg: '', data: { token: issueDevIMToken('31'), user_id: 31 } },
+    }))
     await tryLogin()
     await imLoginRun
     expect(getStorage('IMUserID')).toBe('31')
@@ -272,7 +276,11 @@ describe('messages of the open chat', () => {
       imDriver.deliver({ from: PEER, text })
       await vi.advanceTimersByTimeAsync(500)
     }
-    expect(history().map((m) => m.textElem?.content)).toEqual(['量房约在周六', '上午十点可以吗', '我带卷尺过去'])
+    expect(history().map((m) => m.textElem?.content)).toEqual([
+      '量房约在周六',
+      '上午十点可以吗',
+      '我带卷尺过去',
+    ])
     expect(history().every((m) => m.isAppend)).toBe(true)
     expect(scrolls).toEqual([true, true, true])
     expect(onlineChecks).toBe(1)
@@ -349,11 +357,17 @@ describe('IMLogout', () => {
     await useConversationStore().getConversationList()
     useConversationStore().setCurrentConversation(useConversationStore().conversationList[0])
     useConversationStore().setUnreadCount(1)
-    useMessageStore().pushNewMessage(imDriver.messages(useConversationStore().conversationList[0].conversationID)[0])
+    useMessageStore().pushNewMessage(
+      imDriver.messages(useConversationStore().conversationList[0].conversationID)[0],
+    )
     expect(await IMLogout()).toBe(true)
     expect(getStorage('IMToken')).toBeUndefined()
     expect(getStorage('IMUserID')).toBeUndefined()
-    expect(useConversationStore()).toMatchObject({ conversationList: [], currentConversation: {}, unreadCount: 0 })
+    expect(useConversationStore()).toMatchObject({
+      conversationList: [],
+      currentConversation: {},
+      unreadCount: 0,
+    })
     expect(useMessageStore().historyMessageList).toEqual([])
     expect(imDriver.state().status).toBe(1)
   })

@@ -175,10 +175,13 @@ async function checkNotification(message: IMMessage): Promise<boolean> {
   if (userStore.isSyncing) return false
   const self = userStore.selfInfo
   const disabled = getStorage(`${self.userID}_DisableNotify`)
-  if (disabled !== undefined && disabled !== '' && disabled !== false && disabled !== 0 && disabled !== null) return false
+  if (disabled !== undefined && disabled !== '' && disabled !== false && disabled !== 0 && disabled !== null)
+    return false
   if ((self.globalRecvMsgOpt ?? 0) !== ReceiveMessageOption.Nomal) return false
   const matches = (c: Partial<IMConversation>) =>
-    message.sessionType === SessionType.WorkingGroup ? c.groupID === message.groupID : c.userID === message.sendID
+    message.sessionType === SessionType.WorkingGroup
+      ? c.groupID === message.groupID
+      : c.userID === message.sendID
   let conversation = useConversationStore().conversationList.find(matches) ?? notificationCache.find(matches)
   if (!conversation) {
     try {
@@ -195,7 +198,11 @@ async function checkNotification(message: IMMessage): Promise<boolean> {
   return (conversation.recvMsgOpt ?? 0) === ReceiveMessageOption.Nomal
 }
 
-function belongsToOpenChat(message: IMMessage, current: Partial<IMConversation>, selfID: string | undefined): boolean {
+function belongsToOpenChat(
+  message: IMMessage,
+  current: Partial<IMConversation>,
+  selfID: string | undefined,
+): boolean {
   switch (current.conversationType) {
     case SessionType.Single:
       return (
@@ -264,7 +271,10 @@ export function setGlobalIMlistener(): void {
       console.warn('[im] mark read failed', error),
     )
   }, MARK_READ_MS)
-  const notifyCheck = leadingThrottle((message: IMMessage) => void checkNotification(message), NOTIFY_CHECK_MS)
+  const notifyCheck = leadingThrottle(
+    (message: IMMessage) => void checkNotification(message),
+    NOTIFY_CHECK_MS,
+  )
 
   const handleNewMessage = (message: IMMessage) => {
     const current = conversations().currentConversation

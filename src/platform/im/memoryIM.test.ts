@@ -5,14 +5,23 @@ import type { IMConversation, IMMessage } from './types'
 
 const ME = 'user_1'
 const PEER = 'user_2'
-const push = { title: '你有一条新消息', desc: '你有一条新消息', ex: '', iOSPushSound: '', iOSBadgeCount: true }
+const push = {
+  title: '你有一条新消息',
+  desc: '你有一条新消息',
+  ex: '',
+  iOSPushSound: '',
+  iOSBadgeCount: true,
+}
 
 let im: ReturnType<typeof createMemoryIM>
 let clock: number
 
 beforeEach(() => {
   clock = 1_700_000_000_000
-  im = createMemoryIM({ now: () => clock, accounts: [{ userID: PEER, nickname: '陈砚设计', faceURL: '/a.svg' }] })
+  im = createMemoryIM({
+    now: () => clock,
+    accounts: [{ userID: PEER, nickname: '陈砚设计', faceURL: '/a.svg' }],
+  })
 })
 
 const api = () => im.bridge
@@ -33,7 +42,9 @@ describe('signing in', () => {
   })
 
   it('refuses a sign-in before the SDK was started and accepts the issued token after', async () => {
-    await expect(api().asyncApi('Login', 'op', { userID: ME, token: issueDevIMToken(ME) })).rejects.toMatchObject({
+    await expect(
+      api().asyncApi('Login', 'op', { userID: ME, token: issueDevIMToken(ME) }),
+    ).rejects.toMatchObject({
       errCode: 10006,
     })
     await signIn()
@@ -52,7 +63,12 @@ describe('signing in', () => {
   it('gives each account its seeded conversations once', async () => {
     const seeded = createMemoryIM({
       now: () => clock,
-      seedFor: () => [{ peer: { userID: PEER, nickname: '陈砚设计', faceURL: '' }, messages: [{ from: 'peer', minutesAgo: 5, text: '方案好了', read: false }] }],
+      seedFor: () => [
+        {
+          peer: { userID: PEER, nickname: '陈砚设计', faceURL: '' },
+          messages: [{ from: 'peer', minutesAgo: 5, text: '方案好了', read: false }],
+        },
+      ],
     })
     await seeded.bridge.asyncApi('InitSDK', 'op', {} as never)
     await seeded.bridge.asyncApi('Login', 'op', { userID: ME, token: issueDevIMToken(ME) })
@@ -60,7 +76,11 @@ describe('signing in', () => {
     await seeded.bridge.asyncApi('Login', 'op', { userID: ME, token: issueDevIMToken(ME) })
     const [conversation] = seeded.conversations()
     expect(seeded.conversations()).toHaveLength(1)
-    expect(conversation).toMatchObject({ showName: '陈砚设计', unreadCount: 1, latestMsgSendTime: clock - 5 * 60_000 })
+    expect(conversation).toMatchObject({
+      showName: '陈砚设计',
+      unreadCount: 1,
+      latestMsgSendTime: clock - 5 * 60_000,
+    })
     expect(JSON.parse(conversation.latestMsg).textElem.content).toBe('方案好了')
   })
 })
@@ -85,7 +105,11 @@ describe('conversations and messages', () => {
       [PEER, 2],
       ['user_3', 1],
     ])
-    await api().asyncApi('MarkConversationMessageAsRead', 'op', list.find((c) => c.userID === PEER)!.conversationID)
+    await api().asyncApi(
+      'MarkConversationMessageAsRead',
+      'op',
+      list.find((c) => c.userID === PEER)!.conversationID,
+    )
     expect((await api().asyncApi('GetTotalUnreadMsgCount', 'op')).data).toBe(1)
   })
 
@@ -93,7 +117,12 @@ describe('conversations and messages', () => {
     const created = await api().asyncApi('CreateTextMessage', 'op', '周六来量房')
     expect(created).toMatchObject({ status: 1, sendTime: 0, sendID: ME })
     clock += 1000
-    const { data: sent } = await api().asyncApi('SendMessage', 'op', { recvID: PEER, groupID: '', message: created, offlinePushInfo: push })
+    const { data: sent } = await api().asyncApi('SendMessage', 'op', {
+      recvID: PEER,
+      groupID: '',
+      message: created,
+      offlinePushInfo: push,
+    })
     expect(sent).toMatchObject({ status: 2, sendTime: clock, clientMsgID: created.clientMsgID })
     const [conversation] = im.conversations()
     expect(JSON.parse(conversation.latestMsg).clientMsgID).toBe(created.clientMsgID)
@@ -104,7 +133,12 @@ describe('conversations and messages', () => {
     im.failNextSend(code)
     const created = await api().asyncApi('CreateTextMessage', 'op', '你好')
     await expect(
-      api().asyncApi('SendMessageNotOss', 'op', { recvID: PEER, groupID: '', message: created, offlinePushInfo: push }),
+      api().asyncApi('SendMessageNotOss', 'op', {
+        recvID: PEER,
+        groupID: '',
+        message: created,
+        offlinePushInfo: push,
+      }),
     ).rejects.toMatchObject({ errCode: code, data: { status: 3, clientMsgID: created.clientMsgID } })
   })
 
@@ -112,7 +146,16 @@ describe('conversations and messages', () => {
     for (let n = 0; n < 7; n++) im.deliver({ from: PEER, text: `m${n}` })
     const id = im.conversations()[0].conversationID
     const page = async (startClientMsgID: string) =>
-      (await api().asyncApi('GetAdvancedHistoryMessageList', 'op', { conversationID: id, userID: '', groupID: '', count: 3, startClientMsgID, lastMinSeq: 0 })).data
+      (
+        await api().asyncApi('GetAdvancedHistoryMessageList', 'op', {
+          conversationID: id,
+          userID: '',
+          groupID: '',
+          count: 3,
+          startClientMsgID,
+          lastMinSeq: 0,
+        })
+      ).data
     const texts = (list: IMMessage[]) => list.map((m) => m.textElem?.content)
     const newest = await page('')
     expect([texts(newest.messageList), newest.isEnd]).toEqual([['m4', 'm5', 'm6'], false])
@@ -130,7 +173,11 @@ describe('conversations and messages', () => {
     expect(newer.userID).toBe('user_3')
     await api().asyncApi('SetConversation', 'op', { conversationID: older.conversationID, isPinned: true })
     expect(im.conversations()[0].userID).toBe(PEER)
-    await api().asyncApi('SetConversation', 'op', { conversationID: older.conversationID, isPinned: false, draftText: '草稿' })
+    await api().asyncApi('SetConversation', 'op', {
+      conversationID: older.conversationID,
+      isPinned: false,
+      draftText: '草稿',
+    })
     expect(im.conversations()[0]).toMatchObject({ userID: PEER, draftText: '草稿', draftTextTime: clock })
     await api().asyncApi('DeleteConversationAndDeleteAllMsg', 'op', older.conversationID)
     expect(im.conversations().map((c) => c.userID)).toEqual(['user_3'])
@@ -147,7 +194,10 @@ describe('conversations and messages', () => {
 
   it('injects a failure into the next call only', async () => {
     im.failNext('GetSelfUserInfo', { errCode: 777 })
-    await expect(api().asyncApi('GetSelfUserInfo', 'op')).rejects.toMatchObject({ errCode: 777, operationID: 'op' })
+    await expect(api().asyncApi('GetSelfUserInfo', 'op')).rejects.toMatchObject({
+      errCode: 777,
+      operationID: 'op',
+    })
     await expect(api().asyncApi('GetSelfUserInfo', 'op')).resolves.toMatchObject({ data: { userID: ME } })
   })
 })

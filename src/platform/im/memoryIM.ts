@@ -124,7 +124,13 @@ export function createMemoryIM(options: MemoryIMOptions = {}) {
       own = {
         conversations: new Map(),
         logs: new Map(),
-        selfInfo: { userID: me.userID, nickname: me.nickname, faceURL: me.faceURL, globalRecvMsgOpt: 0, ex: '' },
+        selfInfo: {
+          userID: me.userID,
+          nickname: me.nickname,
+          faceURL: me.faceURL,
+          globalRecvMsgOpt: 0,
+          ex: '',
+        },
       }
       data.set(self, own)
     }
@@ -138,7 +144,10 @@ export function createMemoryIM(options: MemoryIMOptions = {}) {
   }
 
   /** The conversation with a peer or group, created on first use. */
-  function conversationWith(sourceID: string, sessionType: number): { conversation: IMConversation; created: boolean } {
+  function conversationWith(
+    sourceID: string,
+    sessionType: number,
+  ): { conversation: IMConversation; created: boolean } {
     const own = mine()
     const id = conversationIdOf(sessionType, sourceID)
     const found = own.conversations.get(id)
@@ -256,7 +265,11 @@ export function createMemoryIM(options: MemoryIMOptions = {}) {
     const { recvID, groupID, message } = argument
     const code = sendFailures.shift()
     if (code !== undefined) {
-      throw { errCode: code, errMsg: 'send failed', data: { ...clone(message), status: MessageStatus.Failed } } satisfies IMError
+      throw {
+        errCode: code,
+        errMsg: 'send failed',
+        data: { ...clone(message), status: MessageStatus.Failed },
+      } satisfies IMError
     }
     const sessionType = groupID ? SessionType.WorkingGroup : SessionType.Single
     const { conversation, created } = conversationWith(groupID || recvID, sessionType)
@@ -301,8 +314,12 @@ export function createMemoryIM(options: MemoryIMOptions = {}) {
       return { data: null }
     },
     GetSelfUserInfo: () => ({ data: clone(mine().selfInfo) }),
-    GetConversationListSplit: ({ offset, count }) => ({ data: clone(sortedConversations().slice(offset, offset + count)) }),
-    GetOneConversation: ({ sourceID, sessionType }) => ({ data: clone(conversationWith(sourceID, sessionType).conversation) }),
+    GetConversationListSplit: ({ offset, count }) => ({
+      data: clone(sortedConversations().slice(offset, offset + count)),
+    }),
+    GetOneConversation: ({ sourceID, sessionType }) => ({
+      data: clone(conversationWith(sourceID, sessionType).conversation),
+    }),
     GetTotalUnreadMsgCount: () => ({ data: totalUnread() }),
     GetAdvancedHistoryMessageList({ conversationID, count, startClientMsgID }) {
       const log = mine().logs.get(conversationID) ?? []
@@ -317,7 +334,9 @@ export function createMemoryIM(options: MemoryIMOptions = {}) {
     },
     MarkConversationMessageAsRead(conversationID) {
       const conversation = findByConversationID(conversationID)
-      mine().logs.get(conversationID)!.forEach((m) => (m.isRead = true))
+      mine()
+        .logs.get(conversationID)!
+        .forEach((m) => (m.isRead = true))
       if (conversation.unreadCount !== 0) {
         conversation.unreadCount = 0
         reportConversation(conversation, false)
@@ -357,7 +376,9 @@ export function createMemoryIM(options: MemoryIMOptions = {}) {
         atTextElem: { text, atUserIDList, atUsersInfo, quoteMessage: message ? clone(message) : undefined },
       }),
     CreateImageMessageByURL: ({ sourcePicture, bigPicture, snapshotPicture, sourcePath }) =>
-      newMessage(MessageType.PictureMessage, { pictureElem: { sourcePath, sourcePicture, bigPicture, snapshotPicture } }),
+      newMessage(MessageType.PictureMessage, {
+        pictureElem: { sourcePath, sourcePicture, bigPicture, snapshotPicture },
+      }),
     CreateVideoMessageByURL: (video) => newMessage(MessageType.VideoMessage, { videoElem: clone(video) }),
     SendMessage: send,
     SendMessageNotOss: send,
@@ -417,12 +438,24 @@ export function createMemoryIM(options: MemoryIMOptions = {}) {
           },
         })
       case 'quote':
-        return newMessage(MessageType.QuoteMessage, { ...base, quoteElem: { text, quoteMessage: options.quoteMessage } })
+        return newMessage(MessageType.QuoteMessage, {
+          ...base,
+          quoteElem: { text, quoteMessage: options.quoteMessage },
+        })
       case 'picture': {
-        const picture = options.picture ?? { url: 'https://demo.invalid/picture.jpg', width: 800, height: 600 }
+        const picture = options.picture ?? {
+          url: 'https://demo.invalid/picture.jpg',
+          width: 800,
+          height: 600,
+        }
         return newMessage(MessageType.PictureMessage, {
           ...base,
-          pictureElem: { sourcePath: '', sourcePicture: picture, bigPicture: picture, snapshotPicture: picture },
+          pictureElem: {
+            sourcePath: '',
+            sourcePicture: picture,
+            bigPicture: picture,
+            snapshotPicture: picture,
+          },
         })
       }
       case 'video':
@@ -459,10 +492,14 @@ export function createMemoryIM(options: MemoryIMOptions = {}) {
       const log = mine().logs.get(conversation.conversationID)!
       const target = log.find((m) => m.clientMsgID === message.revokedElem?.revokedClientMsgID)
       if (target) {
-        Object.assign(target, { contentType: MessageType.RevokeMessage, notificationElem: message.notificationElem })
+        Object.assign(target, {
+          contentType: MessageType.RevokeMessage,
+          notificationElem: message.notificationElem,
+        })
         delete target.textElem
         if (log[log.length - 1] === target) conversation.latestMsg = JSON.stringify(target)
-        if (!target.isRead && target.sendID !== self && conversation.unreadCount > 0) conversation.unreadCount -= 1
+        if (!target.isRead && target.sendID !== self && conversation.unreadCount > 0)
+          conversation.unreadCount -= 1
       }
       return { conversation, created }
     }
@@ -518,7 +555,10 @@ export function createMemoryIM(options: MemoryIMOptions = {}) {
         const { conversation, created } = arrive(message)
         if (conversation) {
           const before = changed.get(conversation.conversationID)
-          changed.set(conversation.conversationID, { conversation, created: created || (before?.created ?? false) })
+          changed.set(conversation.conversationID, {
+            conversation,
+            created: created || (before?.created ?? false),
+          })
         }
       }
       if (syncing) return clone(messages)

@@ -29,7 +29,10 @@ export const useConversationStore = defineStore('IMConversationStore', () => {
   async function getConversationList(refresh = true): Promise<ConversationItem[]> {
     const offset = refresh ? 0 : conversationList.value.length
     try {
-      const { data } = await IMSDK.asyncApi('GetConversationListSplit', IMSDK.uuid(), { offset, count: PAGE_SIZE })
+      const { data } = await IMSDK.asyncApi('GetConversationListSplit', IMSDK.uuid(), {
+        offset,
+        count: PAGE_SIZE,
+      })
       const page = data ?? []
       conversationList.value = refresh ? [...page] : [...conversationList.value, ...page]
       return [...page]

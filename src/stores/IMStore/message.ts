@@ -1,7 +1,12 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { IMSDK, MessageType, type HistoryQuery, type IMMessage } from '@/platform/im'
-import { collectPreviewUrls, isSentPicture, MessageUpdateType, type MessageUpdateKind } from '@/services/imMessage'
+import {
+  collectPreviewUrls,
+  isSentPicture,
+  MessageUpdateType,
+  type MessageUpdateKind,
+} from '@/services/imMessage'
 import './calendar'
 
 const HISTORY_PAGE = 20
@@ -36,7 +41,8 @@ export const useMessageStore = defineStore('IMMessageStore', () => {
   }
 
   function pushNewMessage(message: IMMessage): void {
-    if (isSentPicture(message)) previewImageList.value = [...previewImageList.value, ...collectPreviewUrls([message])]
+    if (isSentPicture(message))
+      previewImageList.value = [...previewImageList.value, ...collectPreviewUrls([message])]
     historyMessageList.value = [...historyMessageList.value, message]
   }
 
@@ -48,7 +54,9 @@ export const useMessageStore = defineStore('IMMessageStore', () => {
    * One page of older messages. A first page (no start id, cursor 0) replaces the chat; a later
    * one goes in front. A failed first page empties the chat; a failed older page keeps what is shown.
    */
-  async function getHistoryMesageList(query: HistoryQuery): Promise<{ emptyFlag: boolean; lastMinSeq: number }> {
+  async function getHistoryMesageList(
+    query: HistoryQuery,
+  ): Promise<{ emptyFlag: boolean; lastMinSeq: number }> {
     const firstPage = !query.startClientMsgID && !query.lastMinSeq
     try {
       const { data } = await IMSDK.asyncApi('GetAdvancedHistoryMessageList', IMSDK.uuid(), query)
@@ -69,7 +77,12 @@ export const useMessageStore = defineStore('IMMessageStore', () => {
   }
 
   /** Updates the held message with the same id: replaced whole, or some of its fields set. */
-  function updateOneMessage({ message, type = MessageUpdateType.Overall, keyWords = [], isSuccess = false }: UpdateMessageOptions): void {
+  function updateOneMessage({
+    message,
+    type = MessageUpdateType.Overall,
+    keyWords = [],
+    isSuccess = false,
+  }: UpdateMessageOptions): void {
     const list = historyMessageList.value
     const index = list.findIndex((m) => m.clientMsgID === message.clientMsgID)
     if (index < 0) return

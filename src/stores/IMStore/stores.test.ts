@@ -27,7 +27,8 @@ const calls = (method: string) => imDriver.calls.filter((c) => c.method === meth
 
 describe('conversation store', () => {
   it('loads ten at a time: refresh replaces, the next page asks for the next offset and is appended', async () => {
-    for (let n = 1; n <= 25; n++) imDriver.deliver({ from: `user_${100 + n}`, text: `消息${n}`, sendTime: n * 1000 })
+    for (let n = 1; n <= 25; n++)
+      imDriver.deliver({ from: `user_${100 + n}`, text: `消息${n}`, sendTime: n * 1000 })
     const store = useConversationStore()
     expect(await store.getConversationList()).toHaveLength(10)
     expect(store.conversationList[0].userID).toBe('user_125')
@@ -51,7 +52,11 @@ describe('conversation store', () => {
   })
 
   it('reads the unread total and fails with the SDK', async () => {
-    imDriver.deliverMany([{ from: PEER, text: 'a' }, { from: PEER, text: 'b' }, { from: 'user_3', text: 'c' }])
+    imDriver.deliverMany([
+      { from: PEER, text: 'a' },
+      { from: PEER, text: 'b' },
+      { from: 'user_3', text: 'c' },
+    ])
     const store = useConversationStore()
     expect(await store.getUnreadCount()).toBe(3)
     expect(store.unreadCount).toBe(3)
@@ -68,7 +73,10 @@ describe('conversation store', () => {
   })
 
   it('removes one conversation by id and clears everything', async () => {
-    imDriver.deliverMany([{ from: PEER, text: 'a' }, { from: 'user_3', text: 'b' }])
+    imDriver.deliverMany([
+      { from: PEER, text: 'a' },
+      { from: 'user_3', text: 'b' },
+    ])
     const store = useConversationStore()
     await store.getConversationList()
     store.delConversationByCID(store.conversationList[0].conversationID)
@@ -143,9 +151,15 @@ describe('message store', () => {
     const first = await store.getHistoryMesageList(firstPage(id))
     const shownPictures = [...store.previewImageList]
     const oldest = store.historyMessageList[0].clientMsgID
-    const older = await store.getHistoryMesageList({ ...firstPage(id), startClientMsgID: oldest, lastMinSeq: first.lastMinSeq })
+    const older = await store.getHistoryMesageList({
+      ...firstPage(id),
+      startClientMsgID: oldest,
+      lastMinSeq: first.lastMinSeq,
+    })
     expect(store.historyMessageList).toHaveLength(25)
-    expect(store.historyMessageList.map((m) => m.clientMsgID)).toEqual(imDriver.messages(id).map((m) => m.clientMsgID))
+    expect(store.historyMessageList.map((m) => m.clientMsgID)).toEqual(
+      imDriver.messages(id).map((m) => m.clientMsgID),
+    )
     expect(store.previewImageList).toEqual([picture(0).url, picture(4).url, ...shownPictures])
     expect(store.hasMoreMessage).toBe(false)
     expect(older.emptyFlag).toBe(false)
@@ -156,7 +170,11 @@ describe('message store', () => {
     const store = useMessageStore()
     const first = await store.getHistoryMesageList(firstPage(id))
     imDriver.failNext('GetAdvancedHistoryMessageList')
-    const older = { ...firstPage(id), startClientMsgID: store.historyMessageList[0].clientMsgID, lastMinSeq: first.lastMinSeq }
+    const older = {
+      ...firstPage(id),
+      startClientMsgID: store.historyMessageList[0].clientMsgID,
+      lastMinSeq: first.lastMinSeq,
+    }
     expect(await store.getHistoryMesageList(older)).toEqual({ emptyFlag: true, lastMinSeq: first.lastMinSeq })
     expect(store.historyMessageList).toHaveLength(20)
     imDriver.failNext('GetAdvancedHistoryMessageList')
@@ -174,7 +192,14 @@ describe('message store', () => {
     })
     store.pushNewMessage(created)
     expect(store.previewImageList).toEqual([]) // still sending
-    store.updateOneMessage({ message: created, type: 'KeyWords', keyWords: [{ key: 'status', value: 3 }, { key: 'errCode', value: 600 }] })
+    store.updateOneMessage({
+      message: created,
+      type: 'KeyWords',
+      keyWords: [
+        { key: 'status', value: 3 },
+        { key: 'errCode', value: 600 },
+      ],
+    })
     expect(store.historyMessageList[0]).toMatchObject({ status: 3, errCode: 600 })
     const { data: sent } = await IMSDK.asyncApi('SendMessage', 'op', {
       recvID: PEER,
@@ -186,7 +211,11 @@ describe('message store', () => {
     expect(store.historyMessageList[0]).toMatchObject({ status: 2 })
     expect(store.previewImageList).toEqual([picture(1).url])
     const before = store.historyMessageList
-    store.updateOneMessage({ message: { clientMsgID: 'unknown' } as IMMessage, type: 'KeyWords', keyWords: { key: 'isAppend', value: false } })
+    store.updateOneMessage({
+      message: { clientMsgID: 'unknown' } as IMMessage,
+      type: 'KeyWords',
+      keyWords: { key: 'isAppend', value: false },
+    })
     expect(store.historyMessageList).toBe(before)
   })
 
@@ -197,6 +226,11 @@ describe('message store', () => {
     store.setQuoteMessage(imDriver.messages(id)[0])
     expect(store.previewImageList).toEqual([picture(0).url])
     store.resetMessageState()
-    expect(store).toMatchObject({ historyMessageList: [], previewImageList: [], hasMoreMessage: true, quoteMessage: undefined })
+    expect(store).toMatchObject({
+      historyMessageList: [],
+      previewImageList: [],
+      hasMoreMessage: true,
+      quoteMessage: undefined,
+    })
   })
 })
