@@ -33,9 +33,9 @@ describe('the notification prompt', () => {
   })
 
   it.each([
-    ['ios', 'iOS 16.2', () => (pushDriver.iosAuthorizationStatus = 2)],
-    ['android', 'Android 13', () => (pushDriver.androidEnabledCode = 1)],
-    ['web', 'web', () => (pushDriver.androidEnabledCode = 0)],
+    ['ios', 'iOS 16.2', (): void => void (pushDriver.iosAuthorizationStatus = 2)],
+    ['android', 'Android 13', (): void => void (pushDriver.androidEnabledCode = 1)],
+    ['web', 'web', (): void => void (pushDriver.androidEnabledCode = 0)],
   ] as const)('says nothing on %s when there is nothing to ask', async (platform, name, allow) => {
     runtimeDriver.setSystem(platform, name)
     allow()

@@ -79,8 +79,8 @@ describe('the version check at launch (installed 1.1.048)', () => {
   })
 
   it.each([
-    ['ios', 'iOS 16.2', () => settings.iosStoreUrl],
-    ['android', 'Android 13', () => 'https://dl.qingyanju.com/qingyanju.apk'],
+    ['ios', 'iOS 16.2', (): string => settings.iosStoreUrl],
+    ['android', 'Android 13', (): string => 'https://dl.qingyanju.com/qingyanju.apk'],
   ] as const)('the prompt confirmed on %s opens the right address', async (platform, name, address) => {
     runtimeDriver.setSystem(platform, name)
     version = versionAnswer('1.2.0')

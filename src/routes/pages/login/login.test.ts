@@ -25,8 +25,9 @@ let server: Awaited<ReturnType<typeof startLocalServer>>
 let wrapper: VueWrapper
 const system = { platform: runtime.platform, system: runtime.system }
 
-registerPage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
-registerPage('common/search', defineComponent({ render: () => h('div', 'search') }))
+const blank = (name: string) => defineComponent({ render: () => h('div', name) })
+registerPage('pages/index/index', blank('home'))
+registerPage('common/search', blank('search'))
 
 beforeAll(async () => {
   server = await startLocalServer((req) => (answers[req.path] ?? (() => okBody()))(req))
