@@ -1,10 +1,10 @@
-import { showActionSheet } from './feedback'
+import { showModal } from './feedback'
 import { registerTestDriver } from './testHook'
 
 /**
  * WeChat sign-in (authorise only: it yields a login code for the server) and Apple sign-in
  * (yields the Apple user identifier). The development implementation answers what `oauthDriver`
- * says; with the outcome "ask" it lets the tester pick one of the demo accounts in a sheet.
+ * says; with the outcome "ask" it lets the tester pick one of the two demo accounts in a dialog.
  */
 
 export type OAuthOutcome = 'ask' | 'ok' | 'fail' | 'empty'
@@ -20,8 +20,8 @@ export const oauthDriver = {
     /** The login code answered with the outcome "ok". */
     code: 'wx-demo-bound',
     accounts: [
-      { label: '微信账号（已绑定手机号）', value: 'wx-demo-bound' },
-      { label: '微信账号（未绑定手机号）', value: 'wx-demo-unbound' },
+      { label: '已绑定手机号', value: 'wx-demo-bound' },
+      { label: '未绑定手机号', value: 'wx-demo-unbound' },
     ] as DemoAccount[],
   },
   apple: {
@@ -29,8 +29,8 @@ export const oauthDriver = {
     /** The Apple user identifier answered with the outcome "ok". */
     user: 'apple-demo-bound',
     accounts: [
-      { label: 'Apple ID（已绑定手机号）', value: 'apple-demo-bound' },
-      { label: 'Apple ID（未绑定手机号）', value: 'apple-demo-unbound' },
+      { label: '已绑定手机号', value: 'apple-demo-bound' },
+      { label: '未绑定手机号', value: 'apple-demo-unbound' },
     ] as DemoAccount[],
   },
   /** How many times each provider was asked. */
@@ -51,12 +51,13 @@ async function answer(provider: 'wechat' | 'apple', outcome: OAuthOutcome, fixed
   if (outcome === 'fail') throw { errMsg: 'login:fail cancelled or not installed' }
   if (outcome === 'empty') return ''
   if (outcome === 'ok') return fixed
-  try {
-    const { tapIndex } = await showActionSheet({ itemList: accounts.map((a) => a.label) })
-    return accounts[tapIndex].value
-  } catch {
-    throw { errMsg: 'login:fail cancel' }
-  }
+  const { confirm } = await showModal({
+    title: provider === 'wechat' ? '模拟微信授权' : '模拟苹果登录',
+    content: '请选择用于演示的账号',
+    confirmText: accounts[0].label,
+    cancelText: accounts[1].label,
+  })
+  return accounts[confirm ? 0 : 1].value
 }
 
 /** WeChat sign-in in authorise-only mode: resolves with the login code, rejects when WeChat fails or is missing. */
