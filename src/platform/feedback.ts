@@ -108,8 +108,9 @@ export function showActionSheet(options: { itemList: string[]; itemColor?: strin
           closeOnClickAction: true,
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
+          // The sheet closes itself before it reports the tapped action, so a close waits a tick.
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
+            if (!v) setTimeout(() => finish(-1), 0)
           },
         }),
     })

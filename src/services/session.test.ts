@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { overrideSettings } from '@/config/settings'
 import { getStorage, setStorage } from '@/platform/storage'
-import { resetNavigator } from '@/platform/navigator'
+import { registerPage, resetNavigator } from '@/platform/navigator'
 import { useUserStore } from '@/stores/user'
 import { startLocalServer } from '@/test/localServer'
 import { closeDialogs, openDialog, visibleDialogs } from '@/test/ui'
@@ -60,7 +60,8 @@ describe('the login gate', () => {
   })
 
   it('is not locked when the login page fails to open', async () => {
-    // No page stack is running here, so opening the login page fails.
+    // The login page's code cannot be fetched (a dropped connection, say).
+    registerPage('pages/login/login', () => Promise.reject(new Error('chunk failed')))
     requireLogin()
     ;(await openDialog()).confirm.click()
     await vi.waitFor(() => expect(visibleDialogs()).toBe(0))
