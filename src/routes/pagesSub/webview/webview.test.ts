@@ -36,7 +36,7 @@ describe('web-view page', () => {
       const w = open({ url })
       await w.vm.$nextTick()
       expect(w.find('iframe').exists()).toBe(false)
-      expect(w.text()).toContain('无法打开该地址：仅支持 http 或 https 网页')
+      expect(w.text()).toContain('无法打开：仅支持 http(s) 网页')
     },
   )
 })
