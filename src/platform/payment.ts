@@ -61,12 +61,14 @@ function showSheet(request: PaymentRequest): Promise<PaymentOutcome> {
   return new Promise((done) => {
     const host = document.createElement('div')
     host.className = 'qyj-dev-payment'
+    host.dataset.state = 'open'
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
     const settle = (outcome: PaymentOutcome) => {
       if (settled) return
       settled = true
+      host.dataset.state = 'closed'
       show.value = false
       if (openSheet?.request === request) openSheet = null
       done(outcome)
@@ -87,7 +89,6 @@ function showSheet(request: PaymentRequest): Promise<PaymentOutcome> {
             round: true,
             closeOnClickOverlay: false,
             zIndex: 3000,
-            teleport: 'body',
           },
           () =>
             h('div', { class: 'qyj-dev-payment__body', style: 'padding:20px 16px 24px;font-size:14px;color:#333' }, [
