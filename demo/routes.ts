@@ -1,10 +1,21 @@
 import type { DemoRoutes } from './types.ts'
 import { handlers as Common } from './handlers/Common.ts'
+import { handlers as File } from './handlers/File.ts'
 import { handlers as Index } from './handlers/Index.ts'
 import { handlers as Login } from './handlers/Login.ts'
 import { handlers as OpenIM } from './handlers/OpenIM.ts'
 import { handlers as Other } from './handlers/Other.ts'
+import { handlers as Pay } from './handlers/Pay.ts'
 import { handlers as User } from './handlers/User.ts'
+import { handlers as contentDetail } from './handlers/contentDetail.ts'
 
-/** Every path the demo answers, one module per server controller. */
-export const demoRoutes: DemoRoutes = { ...Index, ...OpenIM, ...User, ...Login, ...Other, ...Common }
+const modules: DemoRoutes[] = [Common, File, Index, Login, OpenIM, Other, Pay, User, contentDetail]
+
+/** Every path the demo answers; a path answered by two modules is a mistake caught at start. */
+export const demoRoutes: DemoRoutes = {}
+for (const handlers of modules) {
+  for (const [key, handler] of Object.entries(handlers)) {
+    if (key in demoRoutes) throw new Error(`demo API: ${key} is answered twice`)
+    demoRoutes[key] = handler
+  }
+}

@@ -59,8 +59,6 @@ const loveHomes = [
   },
 ]
 
-/** Who follows whom in this demo run: follower id → followed ids. */
-const follows = new Map<number, Set<string>>()
 
 export const handlers: DemoRoutes = {
   'GET /yanyanuser/User/userInfo': (req) => {
@@ -82,16 +80,5 @@ export const handlers: DemoRoutes = {
   'GET /yanyanuser/User/getMyLoveHome': (req) => {
     if (req.userId === null) return needLogin()
     return ok(req.userId === 10001 ? loveHomes : [])
-  },
-  'POST /yanyanuser/User/userfollow': (req) => {
-    if (req.userId === null) return needLogin()
-    const target = String(req.body.user_id_2 ?? '')
-    if (!target) return failure('参数错误')
-    if (target === String(req.userId)) return failure('不能关注自己')
-    const mine = follows.get(req.userId) ?? new Set<string>()
-    follows.set(req.userId, mine)
-    if (mine.delete(target)) return ok(0, '已取消关注')
-    mine.add(target)
-    return ok(1, '已关注')
   },
 }
