@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 
 /**
- * Signs a reader in the way a finished login leaves the app: the stored token and user id.
- * The demo server opens the session (a brand-new reader unless `userId` names a demo author).
+ * Signs a reader in through the demo's SMS login and stores what a finished login stores.
+ * Without a user id a new phone number registers a new reader; 10001 is the demo user 林小满.
  */
 async function signIn(page: Page, userId?: number): Promise<{ user_id: number; nickname: string }> {
-  const res = await page.request.post('/yanyanuser/DemoTest/openSession', {
-    data: userId ? { user_id: userId } : {},
-  })
-  const { data } = (await res.json()) as { data: { token: string; user_id: number; nickname: string } }
+  const phone = userId === 10001 ? '13812345678' : `139${String(Date.now() + Math.floor(Math.random() * 1e4)).slice(-8)}`
+  const res = await page.request.post('/yanyanuser/Login/register', { data: { phone, code: '123456' } })
+  const { data } = (await res.json()) as { data: { token: string; user_id: number } }
   await page.addInitScript(
     ({ token, user_id }) => {
       localStorage.setItem('qyj:token', JSON.stringify(token))
@@ -16,7 +15,8 @@ async function signIn(page: Page, userId?: number): Promise<{ user_id: number; n
     },
     { token: data.token, user_id: data.user_id },
   )
-  return data
+  const nickname = userId === 10001 ? '林小满' : `青檐居用户${phone.slice(-4)}`
+  return { user_id: data.user_id, nickname }
 }
 
 const top = (page: Page) => page.locator('.qyj-page:not(.qyj-page--hidden)')

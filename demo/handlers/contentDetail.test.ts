@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { answerDemo } from '../plugin.ts'
+import { openSession } from '../state.ts'
 
 async function call(method: string, path: string, data: Record<string, unknown> = {}, token = '') {
   const url = new URL(path, 'http://demo.local')
@@ -10,9 +11,11 @@ async function call(method: string, path: string, data: Record<string, unknown> 
   return answer.body as { code: number; msg: string; data: any }
 }
 
+let nextReader = 30001
+
+/** A signed-in reader: a demo author by id, or a new reader. */
 async function reader(userId?: number) {
-  return (await call('POST', '/yanyanuser/DemoTest/openSession', userId ? { user_id: userId } : {})).data
-    .token as string
+  return openSession(userId ?? nextReader++)
 }
 
 describe('demo content', () => {

@@ -16,7 +16,7 @@ import {
   type DemoContent,
   type DemoContentType,
 } from '../fixtures/content/index.ts'
-import { openSession } from '../state.ts'
+import users from '../fixtures/users.json' with { type: 'json' }
 import { failure, needLogin, ok, paged, type DemoRequest, type DemoRoutes } from '../types.ts'
 
 /** What signed-in demo users did, kept while the demo server runs. */
@@ -27,17 +27,17 @@ const marks = {
   follows: new Set<string>(),
   deleted: new Set<string>(),
   folders: new Map<number, { id: number; name: string; description: string }[]>(),
-  /** Users made by the browser tests' sign-in, with their names. */
-  guests: new Map<number, string>(),
 }
 let nextFolderId = 9001
-let nextGuestId = 20001
 
 const key = (userId: number | null, type: string, id: unknown) => `${userId}:${type}:${id}`
 
 function userCard(userId: number) {
-  const guest = marks.guests.get(userId)
-  return guest ? { user_id: userId, avatars: '', nickname: guest } : authorCard(userId)
+  // Accounts that signed in through the demo login carry their own record.
+  const account = users.find((u) => u.user_id === userId)
+  return account && !findAuthor(userId)
+    ? { user_id: userId, avatars: account.avatars, nickname: account.nickname }
+    : authorCard(userId)
 }
 
 function foldersOf(userId: number) {
@@ -235,15 +235,6 @@ export const handlers: DemoRoutes = {
    * `user_id`, the way a finished login would. The app itself never calls this path,
    * and it exists only in the demo server.
    */
-  'POST /yanyanuser/DemoTest/openSession': (req) => {
-    let userId = Number(req.body.user_id) || 0
-    if (userId && !findAuthor(userId)) return failure('演示用户不存在')
-    if (!userId) {
-      userId = nextGuestId++
-      marks.guests.set(userId, `新檐友${String(userId).slice(-3)}`)
-    }
-    return ok({ token: openSession(userId), user_id: userId, nickname: userCard(userId).nickname })
-  },
 }
 
 /** Items of one kind that are still shown (for other demo handlers). */

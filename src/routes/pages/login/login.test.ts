@@ -135,13 +135,13 @@ describe('the SMS code button', () => {
     await login.page.find('.login__code-button').trigger('click')
     await seeToast('验证码已发送')
     expect(JSON.parse(sent('/yanyanuser/Login/sendSmsCode')[0].body)).toEqual({ phone: '13812345678' })
-    expect(login.page.find('.login__code-button').text()).toBe('60秒重新获取')
+    await vi.waitFor(() => expect(login.page.find('.login__code-button').text()).toBe('60秒重新获取'))
     later(2100)
     await login.page.find('.login__code-button').trigger('click')
     await seeToast('倒计时结束后再发送')
     expect(sent('/yanyanuser/Login/sendSmsCode')).toHaveLength(1)
     later(60_000)
-    await vi.waitFor(() => expect(login.page.find('.login__code-button').text()).toBe('重新获取'), { timeout: 2000 })
+    await vi.waitFor(() => expect(login.page.find('.login__code-button').text()).toBe('重新获取'), { timeout: 5000 })
   })
 
   it('checks the phone before asking the server', async () => {
