@@ -7,17 +7,6 @@ export function isPhone(text: string): boolean {
   return PHONE_PATTERN.test(text)
 }
 
-/** Runs at the first call and drops every further call inside the window. */
-export function throttleFirst<A extends unknown[]>(fn: (...args: A) => unknown, windowMs: number): (...args: A) => void {
-  let last = -Infinity
-  return (...args: A) => {
-    const now = Date.now()
-    if (now - last < windowMs) return
-    last = now
-    void fn(...args)
-  }
-}
-
 const SECONDS = 60
 
 /** The SMS countdown outlives the page, so closing and reopening the login page does not reset it. */
