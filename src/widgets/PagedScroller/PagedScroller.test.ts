@@ -2,11 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List } from 'vant'
+import { PAGE_KEY } from '@/platform/pageEvents'
+import { callHook, type PageEntry } from '@/platform/navigator'
 import PagedScroller from './PagedScroller.vue'
 import { pagedScroller, type ScrollerPage } from './types'
 
 /** A page as later issues write one: rows, a busy flag, and the scroller's handle. */
-function listPage(answer: (page: ScrollerPage) => Promise<{ rows: string[]; total: number }>) {
+function listPage(
+  answer: (page: ScrollerPage) => Promise<{ rows: string[]; total: number }>,
+  inPage?: PageEntry,
+) {
   const calls: number[] = []
   const Demo = defineComponent({
     components: { PagedScroller },
@@ -29,7 +34,7 @@ function listPage(answer: (page: ScrollerPage) => Promise<{ rows: string[]; tota
     template: `<PagedScroller :page-size="2" @init="scrollerInit" @up="upCallback">
       <p v-for="r in rows" :key="r" class="row">{{ r }}</p></PagedScroller>`,
   })
-  const w = mount(Demo)
+  const w = mount(Demo, inPage ? { global: { provide: { [PAGE_KEY as symbol]: inPage } } } : {})
   const more = async () => {
     w.findComponent(List).vm.$emit('load')
     await flushPromises()
@@ -121,5 +126,18 @@ describe('pagedScroller', () => {
     handle.scrollerInit({ reset: vi.fn(), endBySize: vi.fn(), endError: vi.fn() })
     handle.downCallback()
     expect(handle.scroller.value?.reset).toHaveBeenCalled()
+  })
+
+  it('asks for no next page while its page is hidden, and asks when the page shows again', async () => {
+    // A page entry that is not the top of the stack (nothing is open here).
+    const hidden = { hooks: { show: [] as (() => unknown)[] } } as unknown as PageEntry
+    const { calls, more, rows } = listPage(async ({ num }) => ({ rows: pages[num], total: 5 }), hidden)
+    await flushPromises()
+    await more()
+    expect(calls).toEqual([1])
+    callHook({ ...hidden, route: 'x' } as PageEntry, 'show')
+    await flushPromises()
+    expect(calls).toEqual([1, 2])
+    expect(rows()).toEqual(['a', 'b', 'c', 'd'])
   })
 })
