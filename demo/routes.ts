@@ -1,7 +1,10 @@
 import type { DemoRoutes } from './types.ts'
+import { handlers as File } from './handlers/File.ts'
 import { handlers as Index } from './handlers/Index.ts'
 import { handlers as OpenIM } from './handlers/OpenIM.ts'
+import { handlers as Pay } from './handlers/Pay.ts'
 import { handlers as User } from './handlers/User.ts'
+import { handlers as contentDetail } from './handlers/contentDetail.ts'
 
 /** Every path the demo answers, one module per server controller. */
-export const demoRoutes: DemoRoutes = { ...Index, ...OpenIM, ...User }
+export const demoRoutes: DemoRoutes = { ...File, ...Index, ...OpenIM, ...Pay, ...User, ...contentDetail }

@@ -1,4 +1,9 @@
-/** The photo album: permission and saving pictures. In a browser a save is a download. */
+import { safeFileName } from './files'
+import { registerTestDriver } from './testHook'
+
+export { safeFileName }
+
+/** The photo album: permission and saving pictures and videos. In a browser a save is a download. */
 export type AlbumPermission = 'granted' | 'denied' | 'undetermined'
 
 export interface AlbumDriver {
@@ -10,6 +15,7 @@ export interface AlbumDriver {
   /** Next save fails with this message when set. */
   failSave: string
   saved: string[]
+  reset(): void
 }
 
 export const albumDriver: AlbumDriver = {
@@ -18,6 +24,13 @@ export const albumDriver: AlbumDriver = {
   settingsOpen: true,
   failSave: '',
   saved: [],
+  reset() {
+    albumDriver.permission = 'granted'
+    albumDriver.grantOnRequest = true
+    albumDriver.settingsOpen = true
+    albumDriver.failSave = ''
+    albumDriver.saved.length = 0
+  },
 }
 
 export async function getAlbumPermission(): Promise<AlbumPermission> {
@@ -33,8 +46,7 @@ export async function openAppSettings(): Promise<void> {
   if (!albumDriver.settingsOpen) throw { errMsg: 'openAppSettings:fail not supported' }
 }
 
-/** Saves a picture (local or remote address) to the album. */
-export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+function saveToAlbum(filePath: string, fallbackName: string): void {
   if (albumDriver.failSave) {
     const errMsg = albumDriver.failSave
     albumDriver.failSave = ''
@@ -44,14 +56,19 @@ export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
   if (typeof document === 'undefined' || /jsdom/i.test(globalThis.navigator?.userAgent ?? '')) return
   const link = document.createElement('a')
   link.href = filePath
-  link.download = safeFileName(filePath.split(/[/?#]/).filter(Boolean).pop() ?? 'image.jpg')
+  link.download = safeFileName(filePath.split(/[/?#]/).filter(Boolean).pop() ?? fallbackName)
   link.rel = 'noopener'
   link.click()
 }
 
-/** A file name that cannot leave the folder it is saved in. */
-export function safeFileName(name: string): string {
-  const printable = [...name].map((c) => (c.charCodeAt(0) < 32 ? '_' : c)).join('')
-  const base = printable.replace(/[\\/:*?"<>|]+/g, '_').replace(/^\.+/, '')
-  return base.slice(0, 120) || 'file'
+/** Saves a picture (local or remote address) to the album. */
+export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+  saveToAlbum(filePath, 'image.jpg')
 }
+
+/** Saves a video (a local address, as a download leaves it) to the album. */
+export async function saveVideoToPhotosAlbum(filePath: string): Promise<void> {
+  saveToAlbum(filePath, 'video.mp4')
+}
+
+registerTestDriver('album', albumDriver)

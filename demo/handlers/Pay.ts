@@ -1,0 +1,76 @@
+import { randomBytes } from 'node:crypto'
+import { failure, needLogin, ok, type DemoRoutes } from '../types.ts'
+
+/** What the server knows of one payment number. */
+export interface DemoPayment {
+  payment_no: string
+  /** Yuan, as text with two decimals. */
+  pay_money: string
+  /** Set once the app asked for a provider's order info. */
+  pay_code: string
+}
+
+const payments = new Map<string, DemoPayment>()
+
+/** Amount of a payment number the demo did not create itself (made by a page's own demo call). */
+const UNKNOWN_NUMBER_MONEY = '128.50'
+
+/** Creates a payment number for an amount; the demo's payment-creating calls answer with it. */
+export function openPayment(payMoney: number | string): string {
+  const payment_no = `PAY${Date.now()}${randomBytes(3).toString('hex').toUpperCase()}`
+  payments.set(payment_no, { payment_no, pay_money: Number(payMoney).toFixed(2), pay_code: '' })
+  return payment_no
+}
+
+export function paymentOf(paymentNo: string): DemoPayment | undefined {
+  return payments.get(paymentNo)
+}
+
+const PAY_METHODS = [
+  { pay_code: 'wx_app', pay_name: '微信支付', pay_image: '/demo-assets/pay/wx_app.svg' },
+  { pay_code: 'ali_app', pay_name: '支付宝', pay_image: '/demo-assets/pay/ali_app.svg' },
+]
+
+function nonce(): string {
+  return randomBytes(8).toString('hex')
+}
+
+/** Order info shaped as each provider expects it; the demo signs nothing. */
+function orderInfoFor(payCode: string, payment: DemoPayment): unknown {
+  if (payCode === 'wx_app') {
+    return {
+      appid: 'wxdemo00000000001',
+      partnerid: '1900000109',
+      prepayid: `wx${Date.now()}${nonce().slice(0, 6)}`,
+      package: 'Sign=WXPay',
+      noncestr: nonce(),
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      sign: 'DEMO-UNSIGNED',
+    }
+  }
+  const biz = JSON.stringify({ out_trade_no: payment.payment_no, total_amount: payment.pay_money, subject: '青檐居订单' })
+  return `app_id=2021000000000001&method=alipay.trade.app.pay&charset=utf-8&biz_content=${encodeURIComponent(biz)}&sign=DEMO-UNSIGNED`
+}
+
+export const handlers: DemoRoutes = {
+  'GET /yanyanuser/Pay/getPayList': (req) => {
+    const paymentNo = String(req.query.payment_no ?? '')
+    if (!paymentNo) return failure('缺少支付单号')
+    const known = payments.get(paymentNo)
+    return ok({ pay_money: known?.pay_money ?? UNKNOWN_NUMBER_MONEY, pay_list: PAY_METHODS.map((m) => ({ ...m })) })
+  },
+  'POST /yanyanuser/Pay/createdPay': (req) => {
+    if (req.userId === null) return needLogin()
+    const paymentNo = String(req.body.payment_no ?? '')
+    const payCode = String(req.body.pay_code ?? '')
+    if (!paymentNo) return failure('缺少支付单号')
+    if (!PAY_METHODS.some((m) => m.pay_code === payCode)) return failure('暂不支持该支付方式')
+    let payment = payments.get(paymentNo)
+    if (!payment) {
+      payment = { payment_no: paymentNo, pay_money: UNKNOWN_NUMBER_MONEY, pay_code: '' }
+      payments.set(paymentNo, payment)
+    }
+    payment.pay_code = payCode
+    return ok(orderInfoFor(payCode, payment))
+  },
+}
