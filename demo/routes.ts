@@ -5,6 +5,7 @@ import { handlers as OpenIM } from './handlers/OpenIM.ts'
 import { handlers as Pay } from './handlers/Pay.ts'
 import { handlers as User } from './handlers/User.ts'
 import { handlers as contentDetail } from './handlers/contentDetail.ts'
+import { handlers as homeFeeds } from './handlers/homeFeeds.ts'
 
 /** Every path the demo answers, one module per server controller. */
-export const demoRoutes: DemoRoutes = { ...File, ...Index, ...OpenIM, ...Pay, ...User, ...contentDetail }
+export const demoRoutes: DemoRoutes = { ...File, ...Index, ...OpenIM, ...Pay, ...User, ...contentDetail, ...homeFeeds }
