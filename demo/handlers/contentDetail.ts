@@ -42,7 +42,10 @@ function userCard(userId: number) {
 
 function foldersOf(userId: number) {
   if (!marks.folders.has(userId)) {
-    marks.folders.set(userId, starterFolders.map((f) => ({ id: nextFolderId++, ...f })))
+    marks.folders.set(
+      userId,
+      starterFolders.map((f) => ({ id: nextFolderId++, ...f })),
+    )
   }
   return marks.folders.get(userId)!
 }
@@ -146,7 +149,9 @@ export const handlers: DemoRoutes = {
     if (req.userId === null) return needLogin()
     const found = target(req)
     if (!found) return failure('内容不存在或已删除')
-    const folder = foldersOf(req.userId).find((f) => String(f.id) === String(req.body.folder_id)) ?? foldersOf(req.userId)[0]
+    const folder =
+      foldersOf(req.userId).find((f) => String(f.id) === String(req.body.folder_id)) ??
+      foldersOf(req.userId)[0]
     const k = key(req.userId, found.type, found.item.id)
     if (!marks.collects.has(k)) found.item.collect_num += 1
     marks.collects.set(k, folder.id)
@@ -190,7 +195,15 @@ export const handlers: DemoRoutes = {
       })
       head.child_comment_count = head.childComment.length
     } else {
-      thread.unshift({ id: nextCommentId(), user_id: req.userId, user: me, msg, create_time: now(), childComment: [], child_comment_count: 0 })
+      thread.unshift({
+        id: nextCommentId(),
+        user_id: req.userId,
+        user: me,
+        msg,
+        create_time: now(),
+        childComment: [],
+        child_comment_count: 0,
+      })
     }
     found.item.comment_num += 1
     return ok(null, '评论成功')
