@@ -60,7 +60,7 @@ describe('Areaselect', () => {
     const w = await openPicker(2)
     expect(columns()).toHaveLength(2)
     await tap(button('confirm'), w)
-    const [[pick]] = w.emitted('myEven') as [[Record<string, unknown>]]
+    const [[pick]] = w.emitted("myEven") as unknown as [[Record<string, unknown>]]
     expect(Object.keys(pick)).toEqual(['province', 'city'])
     expect(pick.province).toEqual({ name: '北京市', code: '110000000000' })
     expect(pick.city).not.toHaveProperty('children')

@@ -19,7 +19,7 @@ describe('Waterfall', () => {
     const w = mount(Waterfall, {
       props: { dataList: cards },
       slots: {
-        default: ({ item, index }: { item: { title: string }; index: number }) => {
+        default: ({ item, index }: { item: { title?: string }; index: number }) => {
           seen.push(`${item.title}${index}`)
           return h('p', item.title)
         },

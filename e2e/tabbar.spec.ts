@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test'
+
+test.describe('tab bar', () => {
+  test('sits at the bottom of a phone-sized page and switches tabs', async ({ page }) => {
+    await page.goto('/#/pages/index/index')
+    const bar = page.locator('.vz-tabbar__bar').filter({ visible: true })
+    await expect(bar).toBeVisible()
+    const box = await bar.boundingBox()
+    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(812)
+    await expect(bar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+
+    await bar.getByRole('tab', { name: '我的' }).click()
+    await expect(page).toHaveURL(/#\/pages\/mine\/index/)
+    const mineBar = page.locator('.vz-tabbar__bar').filter({ visible: true })
+    await expect(mineBar.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+
+    await mineBar.getByRole('tab', { name: '好物' }).click()
+    await expect(page).toHaveURL(/#\/pages\/shop\/index/)
+    await page.locator('.vz-tabbar__bar').filter({ visible: true }).getByRole('tab', { name: '首页' }).click()
+    await expect(page).toHaveURL(/#\/pages\/index\/index/)
+    await expect(page.getByText('生活服务，自装，家装')).toBeVisible()
+  })
+
+  test('asks a signed-out user to log in at the publish button', async ({ page }) => {
+    await page.goto('/#/pages/index/index')
+    await page.locator('.vz-tabbar__bar').filter({ visible: true }).getByRole('tab', { name: '发布' }).click()
+    await expect(page.locator('.van-dialog__message')).toHaveText('请登录')
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect(page).toHaveURL(/#\/pages\/index\/index/)
+  })
+})

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, provide, reactive } from 'vue'
+import { PAGE_KEY } from '@/platform/pageEvents'
+import type { PageEntry } from '@/platform/navigator'
+import WebView from './webview.vue'
+
+/** Mounts the page as the page host would and fires its load with `query`. */
+function open(query: Record<string, string>) {
+  const entry = reactive({ hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } }) as unknown as PageEntry
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, entry)
+      return () => h(WebView)
+    },
+  })
+  const w = mount(Host)
+  for (const hook of entry.hooks.load) hook(query)
+  return w
+}
+
+
+describe('web-view page', () => {
+  it.each([
+    [{ url: 'https://h5.qingyanju.com/report.pdf' }, 'https://h5.qingyanju.com/report.pdf'],
+    [{ url: 'http://example.cn/a?b=1', c: '2' }, 'http://example.cn/a?b=1&c=2'],
+  ])('shows the web page of %j', async (query, src) => {
+    const w = open(query)
+    await w.vm.$nextTick()
+    expect(w.find('iframe').attributes('src')).toBe(src)
+  })
+
+  it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['data:text/html,<b>x</b>'], [''], ['not a url']])(
+    'refuses %j with a clear message',
+    async (url) => {
+      const w = open({ url })
+      await w.vm.$nextTick()
+      expect(w.find('iframe').exists()).toBe(false)
+      expect(w.text()).toContain('无法打开：仅支持 http(s) 网页')
+    },
+  )
+})
