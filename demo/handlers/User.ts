@@ -3,6 +3,63 @@ import { failure, needLogin, ok, type DemoRoutes } from '../types.ts'
 
 /** Who follows whom in this demo run: follower id → followed ids. */
 const follows = new Map<number, Set<string>>()
+/** Push registration ids and reported cities of the signed-in demo users. */
+export const registrations = new Map<number, string>()
+export const reportedCities = new Map<number, string>()
+
+/** The first demo user's renovation projects; their places were picked on the map, so they carry names only. */
+const loveHomes = [
+  {
+    id: 501,
+    estate: '泉州东海湾',
+    addressName: '泉州东海湾3期',
+    address: '福建省泉州市丰泽区东海街道东海大街528号 泉州东海湾3期 7栋1802',
+    contacts: '林小满',
+    phone: '13812345678',
+    houseType: '三室两厅',
+    area: 128,
+    decorationType: '毛胚',
+    decorationTypeID: 1,
+    style: '现代简约',
+    region: {
+      address: '泉州东海湾3期',
+      complete_address: '福建省泉州市丰泽区东海大街528号',
+      latitude: 24.888,
+      longitude: 118.652,
+      province: '福建省',
+      city: '泉州市',
+      district: '丰泽区',
+    },
+    stage: 2,
+    ButlerOrder: null,
+    DesignerOrder: null,
+  },
+  {
+    id: 502,
+    estate: '厦门湖里万达公寓',
+    addressName: '湖里万达广场',
+    address: '福建省厦门市湖里区仙岳路4666号 湖里万达公寓 B座906',
+    contacts: '林小满',
+    phone: '13812345678',
+    houseType: '一室一厅',
+    area: 52,
+    decorationType: '旧房改造',
+    decorationTypeID: 2,
+    style: '日式原木',
+    region: {
+      address: '湖里万达广场',
+      complete_address: '福建省厦门市湖里区仙岳路4666号',
+      latitude: 24.506,
+      longitude: 118.146,
+      province: '福建省',
+      city: '厦门市',
+      district: '湖里区',
+    },
+    stage: 0,
+    ButlerOrder: null,
+    DesignerOrder: null,
+  },
+]
 
 export const handlers: DemoRoutes = {
   'GET /yanyanuser/User/userInfo': (req) => {
@@ -20,5 +77,20 @@ export const handlers: DemoRoutes = {
     if (mine.delete(target)) return ok(0, '已取消关注')
     mine.add(target)
     return ok(1, '已关注')
+  },
+  'POST /yanyanuser/User/setRegistrationID': (req) => {
+    if (req.userId === null) return needLogin()
+    if (!req.body.registration_id) return failure('缺少设备标识')
+    registrations.set(req.userId, String(req.body.registration_id))
+    return ok(null)
+  },
+  'POST /yanyanuser/User/reportUserCity': (req) => {
+    if (req.userId === null) return needLogin()
+    reportedCities.set(req.userId, String(req.body.city_code ?? ''))
+    return ok(null)
+  },
+  'GET /yanyanuser/User/getMyLoveHome': (req) => {
+    if (req.userId === null) return needLogin()
+    return ok(req.userId === 10001 ? loveHomes : [])
   },
 }

@@ -1,0 +1,38 @@
+import { areaList } from '@vant/area-data'
+import { ok, type DemoRoutes } from '../types.ts'
+
+/** A 6-digit code of the area tree as the server's 12-digit division code. */
+const division = (code: string) => Number(code + '000000')
+
+/** Open districts, grouped by city as the server groups them. */
+function openRegion(districts: string[]) {
+  const groups: Record<string, unknown[]> = {}
+  for (const code of districts) {
+    const cityCode = code.slice(0, 4) + '00'
+    const provinceCode = code.slice(0, 2) + '0000'
+    const city = areaList.city_list[cityCode]
+    ;(groups[city] ??= []).push({
+      province: areaList.province_list[provinceCode],
+      province_code: division(provinceCode),
+      city,
+      city_code: division(cityCode),
+      district: areaList.county_list[code],
+      district_code: division(code),
+    })
+  }
+  return groups
+}
+
+const OPEN_DISTRICTS = ['350503', '350502', '350504', '350582', '350581', '350583', '350203', '350206', '350211', '350102', '350103', '350104']
+
+export const handlers: DemoRoutes = {
+  // The installed version: nothing happens at demo start.
+  'GET /yanyanuser/Other/getAppVersion': () =>
+    ok({
+      open_download: 1,
+      version: '1.1.048',
+      pkg_url: 'https://www.qingyanju.com/download/qingyanju-1.1.048.apk',
+      wgt_url: 'https://www.qingyanju.com/download/qingyanju-1.1.048.wgt',
+    }),
+  'GET /yanyanuser/Other/getOpenRegion': () => ok(openRegion(OPEN_DISTRICTS)),
+}
