@@ -1,14 +1,60 @@
-import type { ConversationItem } from '@/stores/IMStore/conversation'
+import { navigateTo } from '@/platform/navigator'
+import { IMSDK, SessionType } from '@/platform/im'
+import { defaultOfflinePushInfo, markConversationRead } from '@/services/imMessage'
+import { useConversationStore, type ConversationItem } from '@/stores/IMStore/conversation'
 
 export interface OpenConversationOptions {
   needJump?: boolean
+  /** A first text sent on the user's behalf before the chat opens. */
   autoMessage?: string
+  /** Extra data set on the conversation. */
   ex?: string
 }
 
-/** The one way to open a chat: marks it read, makes it current and opens the chat page. */
+const CHAT_ROUTE = '/pagesIM/conversation/chating/chating'
+
+/**
+ * The one way to open a chat: marks it read, makes it current, optionally sends a first text
+ * (when that fails no chat opens) and opens the chat page. Notification conversations have no
+ * page of their own, so none opens for them.
+ */
 export async function openConversation(
-  _conversation: Partial<ConversationItem>,
-  _back2Tab = false,
-  _options: OpenConversationOptions = {},
-): Promise<void> {}
+  conversation: Partial<ConversationItem>,
+  back2Tab = false,
+  options: OpenConversationOptions = {},
+): Promise<void> {
+  const { needJump, autoMessage, ex } = { needJump: true, ...options }
+  markConversationRead(conversation)
+  useConversationStore().setCurrentConversation(conversation)
+  const route = `${CHAT_ROUTE}?back2Tab=${back2Tab ? 'true' : 'false'}`
+  if (autoMessage) {
+    try {
+      const message = await IMSDK.asyncApi('CreateTextMessage', IMSDK.uuid(), autoMessage)
+      await IMSDK.asyncApi('SendMessage', IMSDK.uuid(), {
+        recvID: conversation.userID ?? '',
+        groupID: conversation.groupID ?? '',
+        message,
+        offlinePushInfo: defaultOfflinePushInfo,
+      })
+    } catch (error) {
+      console.error('[im] first message failed', error)
+      return
+    }
+  }
+  if (ex) {
+    try {
+      await IMSDK.asyncApi('SetConversation', IMSDK.uuid(), {
+        conversationID: conversation.conversationID ?? '',
+        ex,
+      })
+    } catch (error) {
+      console.error('[im] conversation ex failed', error)
+    }
+  }
+  if (!needJump) return
+  if (conversation.conversationType === SessionType.Notification) {
+    console.info('[im] notification conversations open no page')
+    return
+  }
+  await navigateTo(route)
+}
