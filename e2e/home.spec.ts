@@ -150,8 +150,14 @@ test.describe('home tab', () => {
     await expect(faxian.locator('[data-bench="feed-card"]')).toHaveCount(10)
   })
 
-  test('following a recommended user fills 关注, and a like refreshes its card', async ({ page }) => {
+  test('a signed-in user picks a district, follows a recommended user and likes a post in 关注', async ({ page }) => {
     await openHome(page, { signIn: true })
+    // A pick on the city choice page changes the pill without a reload.
+    await page.locator('.home__pill').click()
+    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute('data-route', 'common/choseAddress')
+    await page.getByText('鲤城区', { exact: true }).click()
+    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page.locator('.home__district')).toHaveText('鲤城区')
     await sliderTab(page, '关注').click()
     await expect(page.getByText('暂无关注或还没登录哦~')).toBeVisible()
     const user = page.locator('.guanzhu__user').first()
