@@ -8,8 +8,9 @@ import { handlers as Other } from './handlers/Other.ts'
 import { handlers as Pay } from './handlers/Pay.ts'
 import { handlers as User } from './handlers/User.ts'
 import { handlers as contentDetail } from './handlers/contentDetail.ts'
+import { handlers as homeFeeds } from './handlers/homeFeeds.ts'
 
-const modules: DemoRoutes[] = [Common, File, Index, Login, OpenIM, Other, Pay, User, contentDetail]
+const modules: DemoRoutes[] = [Common, File, Index, Login, OpenIM, Other, Pay, User, contentDetail, homeFeeds]
 
 /** Every path the demo answers; a path answered by two modules is a mistake caught at start. */
 export const demoRoutes: DemoRoutes = {}

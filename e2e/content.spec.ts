@@ -43,8 +43,18 @@ test.describe('information page', () => {
   })
 
   test('reload and the back button land on the right page', async ({ page }) => {
+    // Home opens the agreement from its pop-up, as an in-app address.
+    await page.addInitScript(() => {
+      localStorage.setItem('qyj:launchImgWatched', 'true')
+      localStorage.setItem('qyj:ClientId', '"e2e-client"')
+    })
+    await page.route('**/yanyanuser/Marketing/getHomePopup*', (route) =>
+      route.fulfill({
+        json: { code: 1, msg: '', data: { type: 1, pic_url: '/demo-assets/home/popup.svg', jump_address: '/common/content?id=14', show: true } },
+      }),
+    )
     await page.goto('/#/pages/index/index')
-    await page.getByText('用户协议').click()
+    await page.locator('.home-pop__pic').click()
     await expect(page).toHaveURL(/#\/common\/content\?id=14$/)
     await page.reload()
     await expect(page.getByText('欢迎您使用青檐居！')).toBeVisible()

@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { closeDialogs, toastText } from '@/test/ui'
+import Faxian from './Faxian.vue'
+import Yanquan from './Yanquan.vue'
+import pengyouquan from './pengyouquan.vue'
+
+const api = vi.hoisted(() => ({
+  getRecommendArticle: vi.fn(),
+  getIndexArticleList: vi.fn(),
+  getCategoryList: vi.fn(),
+  getAdList: vi.fn(),
+  getArticleDetail: vi.fn(),
+}))
+vi.mock('@/api/calls', async (original) => ({ ...(await original<typeof import('@/api/calls')>()), ...api }))
+const nav = vi.hoisted(() => ({ navTo: vi.fn() }))
+vi.mock('@/utils/common', async (original) => ({ ...(await original<typeof import('@/utils/common')>()), navTo: nav.navTo }))
+
+const post = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  type: 1,
+  title: `帖子${id}`,
+  content: '<p>正文</p>',
+  imgs: [{ url: `/p/${id}.svg` }],
+  video: '',
+  user: { user_id: 1, avatars: '', nickname: '林小满' },
+  like_num: id,
+  comment_num: 0,
+  collect_num: 0,
+  ...extra,
+})
+/** A server of `pages` pages of two posts each. */
+function pagedAnswer(pages: number) {
+  return (form: { page: number }) => {
+    const page = Number(form.page)
+    return Promise.resolve({ code: 1, msg: '', data: { data: [post(page * 10 + 1), post(page * 10 + 2)], last_page: pages, current_page: page, total: pages * 2 } })
+  }
+}
+const titles = (w: ReturnType<typeof mount>) => w.findAll('.feed-card__title').map((t) => t.text())
+const pagesAsked = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.map((c) => Number(c[0]?.page))
+
+beforeEach(() => {
+  Object.values(api).forEach((fn) => fn.mockReset())
+  nav.navTo.mockReset()
+  api.getCategoryList.mockResolvedValue({ code: 1, msg: '', data: [{ id: 3, name: '原木风' }] })
+  api.getAdList.mockResolvedValue({ code: 1, msg: '', data: [{ image_url: '/b/1.svg', link_url: '' }] })
+})
+afterEach(() => closeDialogs())
+
+describe('发现 feed', () => {
+  it('pages to the last page once each, then says 没有更多数据了 without a request', async () => {
+    api.getRecommendArticle.mockImplementation(pagedAnswer(3))
+    const w = mount(Faxian)
+    await flushPromises()
+    await (w.vm as any).turnPage()
+    await (w.vm as any).turnPage()
+    await (w.vm as any).turnPage()
+    await flushPromises()
+    expect(pagesAsked(api.getRecommendArticle)).toEqual([1, 2, 3])
+    expect(await toastText()).toBe('没有更多数据了')
+    expect(titles(w).sort()).toEqual(['帖子11', '帖子12', '帖子21', '帖子22', '帖子31', '帖子32'])
+    expect(api.getAdList).toHaveBeenCalledTimes(3)
+    expect(api.getAdList).toHaveBeenCalledWith({ id: 17 })
+  })
+
+  it('puts the first post at the top of the right column', async () => {
+    api.getRecommendArticle.mockResolvedValue({ code: 1, msg: '', data: { data: [1, 2, 3, 4, 5].map((n) => post(n)), last_page: 1 } })
+    const w = mount(Faxian)
+    await flushPromises()
+    const [left, right] = w.findAll('.faxian__column')
+    expect(right.findAll('.feed-card__title').map((t) => t.text())).toEqual(['帖子1', '帖子3', '帖子5'])
+    expect(left.findAll('.feed-card__title').map((t) => t.text())).toEqual(['帖子2', '帖子4'])
+  })
+
+  it('shows 综合 before the type-8 channels and a reload after paging shows page 1 only', async () => {
+    api.getRecommendArticle.mockImplementation(pagedAnswer(3))
+    const w = mount(Faxian)
+    await flushPromises()
+    expect(api.getCategoryList).toHaveBeenCalledWith({ type: 8 })
+    expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['综合', '原木风'])
+    await (w.vm as any).turnPage()
+    await (w.vm as any).reload()
+    expect(titles(w).sort()).toEqual(['帖子11', '帖子12'])
+    expect(api.getRecommendArticle).toHaveBeenLastCalledWith({ page: 1, article_types: '' })
+  })
+
+  it('a reload asked for during a running load waits for it, so page 1 shows once', async () => {
+    api.getRecommendArticle.mockImplementation(pagedAnswer(3))
+    const w = mount(Faxian)
+    await (w.vm as any).initData(true)
+    await flushPromises()
+    expect(titles(w).sort()).toEqual(['帖子11', '帖子12'])
+  })
+
+  it('asks for the same page again after a failed next page', async () => {
+    api.getRecommendArticle.mockImplementation(pagedAnswer(3))
+    const w = mount(Faxian)
+    await flushPromises()
+    api.getRecommendArticle.mockRejectedValueOnce('网络异常')
+    await (w.vm as any).turnPage()
+    await (w.vm as any).turnPage()
+    expect(pagesAsked(api.getRecommendArticle)).toEqual([1, 2, 2])
+    expect(titles(w)).toHaveLength(4)
+  })
+
+  it('opens an icon with ?name= and its label', async () => {
+    api.getRecommendArticle.mockImplementation(pagedAnswer(1))
+    const w = mount(Faxian)
+    await flushPromises()
+    await w.findAll('.faxian__menu-item')[2].trigger('click')
+    expect(nav.navTo).toHaveBeenCalledWith('/pages/index/other/caseList?name=工地案例')
+  })
+})
+
+describe('檐圈 feed', () => {
+  it('loads page 1 first with the first post top left, then 没有更多了 at the end', async () => {
+    api.getRecommendArticle.mockImplementation(pagedAnswer(2))
+    const w = mount(Yanquan)
+    expect(api.getRecommendArticle).not.toHaveBeenCalled()
+    await (w.vm as any).initData()
+    await (w.vm as any).getList()
+    await (w.vm as any).getList()
+    expect(pagesAsked(api.getRecommendArticle)).toEqual([1, 2])
+    expect(api.getRecommendArticle).toHaveBeenCalledWith({ page: 1 })
+    expect(await toastText()).toBe('没有更多了')
+    const left = w.findAll('.waterfall__column')[0]
+    expect(left.findAll('.feed-card__title')[0].text()).toBe('帖子11')
+  })
+
+  it('a pull-down after paging replaces the list with page 1', async () => {
+    api.getRecommendArticle.mockImplementation(pagedAnswer(3))
+    const w = mount(Yanquan)
+    await (w.vm as any).initData()
+    await (w.vm as any).getList()
+    await (w.vm as any).initData()
+    expect(titles(w).sort()).toEqual(['帖子11', '帖子12'])
+  })
+
+  it('shows a video post by its first picture only', async () => {
+    api.getRecommendArticle.mockResolvedValue({ code: 1, msg: '', data: { data: [post(1, { type: 2, video: '/v/a.mp4', imgs: [] })], last_page: 1 } })
+    const w = mount(Yanquan)
+    await (w.vm as any).initData()
+    expect(w.find('.feed-card__cover').attributes('src')).toBe('')
+  })
+})
+
+describe('关注 post list', () => {
+  it('shows page 1 once when it is created and reloaded at the same time', async () => {
+    let answer!: (v: unknown) => void
+    api.getIndexArticleList.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const w = mount(pengyouquan)
+    const reload = (w.vm as any).refresherview()
+    answer({ code: 1, msg: '', data: { data: [post(1), post(2)], last_page: 2 } })
+    await reload
+    await flushPromises()
+    expect(api.getIndexArticleList).toHaveBeenCalledTimes(1)
+    expect(w.findAll('[data-bench="feed-card"]')).toHaveLength(2)
+  })
+
+  it('drops an answer older than a later reload', async () => {
+    const answers: ((v: unknown) => void)[] = []
+    api.getIndexArticleList.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const w = mount(pengyouquan)
+    answers[0]({ code: 1, msg: '', data: { data: [post(1), post(2)], last_page: 3 } })
+    await flushPromises()
+    const more = (w.vm as any).refresherview(true)
+    const reload = (w.vm as any).refresherview()
+    answers[2]({ code: 1, msg: '', data: { data: [post(1), post(2)], last_page: 3 } })
+    await reload
+    answers[1]({ code: 1, msg: '', data: { data: [post(3)], last_page: 3 } })
+    await more
+    await flushPromises()
+    expect(w.findAll('.pyq-card__title').map((t) => t.text())).toEqual(['帖子1', '帖子2'])
+  })
+
+  it('says 暂无关注或还没登录哦~ without posts and stops at the last page', async () => {
+    api.getIndexArticleList.mockResolvedValue({ code: 1, msg: '', data: { data: [], last_page: 1 } })
+    const w = mount(pengyouquan)
+    await flushPromises()
+    expect(w.text()).toContain('暂无关注或还没登录哦~')
+    await (w.vm as any).refresherview(true)
+    expect(api.getIndexArticleList).toHaveBeenCalledTimes(1)
+  })
+
+  it('refreshes one card from the post detail', async () => {
+    api.getIndexArticleList.mockResolvedValue({ code: 1, msg: '', data: { data: [post(1), post(2)], last_page: 1 } })
+    api.getArticleDetail.mockResolvedValue({ code: 1, msg: '', data: post(2, { like_num: 99, userlike: { user_id: 7 }, comment: { user: { avatars: '', nickname: '阿禾' }, msg: '好看' } }) })
+    const w = mount(pengyouquan)
+    await flushPromises()
+    await w.findAllComponents({ name: 'ArticlePinglun' })[1].vm.$emit('Refreshdata', 2, 1)
+    await flushPromises()
+    expect(api.getArticleDetail).toHaveBeenCalledWith({ id: 2 })
+    const card = w.findAll('.pyq-card')[1]
+    expect(card.find('[data-test="like"]').text()).toBe('99')
+    expect(card.find('.pyq-card__comment').text()).toContain('阿禾:好看')
+    expect(w.text()).toContain('没有更多了')
+  })
+})
