@@ -24,7 +24,9 @@ const sliderTab = (page: Page, name: string) => page.locator('.vz-slider__tab', 
 async function openHome(page: Page, options: { signIn?: boolean; extra?: Record<string, unknown> } = {}) {
   const values: Record<string, unknown> = { launchImgWatched: true, ClientId: 'e2e-client', ...options.extra }
   if (options.signIn) {
-    const answer = await page.request.post('/yanyanuser/DemoTest/openSession', { data: {} })
+    // A new phone number registers a new reader through the demo SMS login.
+    const phone = `137${String(Date.now() + Math.floor(Math.random() * 1e4)).slice(-8)}`
+    const answer = await page.request.post('/yanyanuser/Login/register', { data: { phone, code: '123456' } })
     const { data } = await answer.json()
     values.token = data.token
     values.user_id = data.user_id

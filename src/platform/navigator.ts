@@ -262,10 +262,17 @@ interface HistoryMark {
 const address = {
   ignorePops: 0,
   enabled: false,
+  /** The browser already made the history entry (a typed address): the next push only fills it in. */
+  adoptNext: false,
   url(entry: PageEntry) {
     return '#' + buildUrl(entry.route, entry.query)
   },
   push(entry: PageEntry) {
+    if (this.adoptNext) {
+      this.adoptNext = false
+      this.replace(entry)
+      return
+    }
     if (this.enabled) history.pushState({ qyjDepth: pageState.stack.length - 1 } satisfies HistoryMark, '', this.url(entry))
   },
   replace(entry: PageEntry) {
@@ -309,9 +316,11 @@ async function followAddress(): Promise<void> {
     } else if (typeof depth === 'number' && depth === current) {
       await redirectTo(url)
     } else {
+      address.adoptNext = true
       await navigateTo(url)
     }
   } catch {
+    address.adoptNext = false
     const entry = top()
     if (entry) address.replace(entry)
   }
