@@ -305,6 +305,8 @@ export function createMemoryIM(options: MemoryIMOptions = {}) {
         seeded.add(userID)
         seed(account(userID))
       }
+      // Once connected the service tells the unread total, as the real one does after its sync.
+      if (!syncing) emit('OnTotalUnreadMessageCountChanged', totalUnread())
       return { data: null }
     },
     Logout() {
