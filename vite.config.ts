@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoApi } from './demo/plugin.ts'
 import { rpxUnit } from './scripts/postcss-rpx.ts'
+import { ENTRY_ROUTE } from './src/config/routes.ts'
 
 /**
  * Vant's icon stylesheet carries its font inline (about 25 KB compressed) in the CSS every page waits
@@ -37,6 +38,51 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+/**
+ * The entry page's chunk is loaded by the navigator only after the main script has run, one more
+ * round trip before anything shows. Announcing it (and its stylesheet) in index.html lets the
+ * browser fetch it together with the main script.
+ */
+function preloadEntryPage(route: string): Plugin {
+  return {
+    name: 'qyj-preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const page = chunks.find((c) =>
+          c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/routes/${route}.vue`),
+        )
+        const entry = chunks.find((c) => c.isEntry)
+        if (!page || !entry) return
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const initial = new Set<string>()
+        const walk = (name: string, into: Set<string>) => {
+          if (into.has(name)) return
+          into.add(name)
+          byName.get(name)?.imports.forEach((next) => walk(next, into))
+        }
+        walk(entry.fileName, initial)
+        const needed = new Set<string>()
+        walk(page.fileName, needed)
+        const scripts = [...needed].filter((f) => !initial.has(f))
+        const styles = scripts.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
+        return [
+          ...scripts.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+          })),
+          ...styles.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` },
+          })),
+        ].map((tag) => ({ ...tag, injectTo: 'head' as const }))
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // Without a server address the dev and preview servers answer the API from demo/.
@@ -45,6 +91,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       vantIconFontFile(),
+      preloadEntryPage(ENTRY_ROUTE),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       useDemo && demoApi(),

@@ -534,7 +534,7 @@ async function main() {
       const runs = []
       let outcome = null
       for (let i = 0; i < args.runs; i++) {
-        process.stdout.write(`  ${m.key} run ${i + 1}/${args.runs} …\r`)
+        if (process.stdout.isTTY) process.stdout.write(`  ${m.key} run ${i + 1}/${args.runs} …\r`)
         try {
           runs.push(await m.run(browser, server.url, server))
         } catch (error) {
@@ -545,7 +545,7 @@ async function main() {
           break
         }
       }
-      process.stdout.write(' '.repeat(40) + '\r')
+      if (process.stdout.isTTY) process.stdout.write(' '.repeat(40) + '\r')
       if (!outcome) {
         const summary = {}
         for (const [key] of m.metrics) summary[key] = summarize(runs.map((r) => r[key]))
