@@ -161,6 +161,7 @@ async function openPage(browser, baseUrl, { throttle = true } = {}) {
   })
   await context.addInitScript(installProbes)
   const page = await context.newPage()
+  trackRequests(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   if (throttle) {
@@ -175,9 +176,24 @@ async function openPage(browser, baseUrl, { throttle = true } = {}) {
   return { context, page, cdp }
 }
 
-/** Waits until the network has been quiet for a moment (or gives up after `timeout`). */
-async function settle(page, timeout = 15000) {
-  await page.waitForLoadState('networkidle', { timeout }).catch(() => {})
+/** Counts the page's requests in flight, for `settle`. */
+function trackRequests(page) {
+  const inFlight = new Set()
+  page.on('request', (r) => inFlight.add(r))
+  page.on('requestfinished', (r) => inFlight.delete(r))
+  page.on('requestfailed', (r) => inFlight.delete(r))
+  page.inFlight = inFlight
+}
+
+/** Waits until no request has been in flight for `quietMs` (or gives up after `timeout`). */
+async function settle(page, timeout = 15000, quietMs = 500) {
+  const until = Date.now() + timeout
+  let quietSince = Date.now()
+  while (Date.now() < until) {
+    if (page.inFlight.size) quietSince = Date.now()
+    else if (Date.now() - quietSince >= quietMs) return
+    await sleep(50)
+  }
 }
 
 /** The first feed card's appearance, or null when the home tab has no feed (yet). */
@@ -378,6 +394,7 @@ async function memory(browser, baseUrl) {
         .catch(() => {
           throw new NotReady('the information page did not open')
         })
+      await sleep(100)
       await settle(page, 10000)
     }
     const ten = await heap(cdp)
