@@ -1,11 +1,87 @@
 /// <reference types="vitest/config" />
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoApi } from './demo/plugin.ts'
 import { rpxUnit } from './scripts/postcss-rpx.ts'
+import { ENTRY_ROUTE } from './src/config/routes.ts'
+
+/**
+ * Vant's icon stylesheet carries its font inline (about 25 KB compressed) in the CSS every page waits
+ * for. This moves the font into a file of its own, which the browser fetches only once an icon shows,
+ * and drops the stylesheet's fallbacks on a CDN the app cannot reach.
+ */
+function vantIconFontFile(): Plugin {
+  const fontDir = fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))
+  const inline =
+    /src:\s*url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)\s*format\(["']woff2["']\)(?:\s*,\s*url\([^)]*\)\s*format\(["'][a-z0-9]+["']\))*/
+  return {
+    name: 'qyj-vant-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const found = inline.exec(code)
+      if (!found) return null
+      const font = Buffer.from(found[1], 'base64')
+      const file = join(fontDir, 'vant-icon.woff2')
+      mkdirSync(fontDir, { recursive: true })
+      writeFileSync(file, font)
+      const url = relative(dirname(id.split('?')[0]), file)
+        .split('\\')
+        .join('/')
+      return { code: code.replace(found[0], `src:url("${url}") format("woff2")`), map: null }
+    },
+  }
+}
+
+/**
+ * The entry page's chunk is loaded by the navigator only after the main script has run, one more
+ * round trip before anything shows. Announcing it (and its stylesheet) in index.html lets the
+ * browser fetch it together with the main script.
+ */
+function preloadEntryPage(route: string): Plugin {
+  return {
+    name: 'qyj-preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const page = chunks.find((c) =>
+          c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/routes/${route}.vue`),
+        )
+        const entry = chunks.find((c) => c.isEntry)
+        if (!page || !entry) return
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const initial = new Set<string>()
+        const walk = (name: string, into: Set<string>) => {
+          if (into.has(name)) return
+          into.add(name)
+          byName.get(name)?.imports.forEach((next) => walk(next, into))
+        }
+        walk(entry.fileName, initial)
+        const needed = new Set<string>()
+        walk(page.fileName, needed)
+        const scripts = [...needed].filter((f) => !initial.has(f))
+        const styles = scripts.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
+        return [
+          ...scripts.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+          })),
+          ...styles.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` },
+          })),
+        ].map((tag) => ({ ...tag, injectTo: 'head' as const }))
+      },
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -13,12 +89,18 @@ export default defineConfig(({ mode }) => {
   const useDemo = !env.VITE_API_BASE_URL
   return {
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), useDemo && demoApi()],
+    plugins: [
+      vantIconFontFile(),
+      preloadEntryPage(ENTRY_ROUTE),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      useDemo && demoApi(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxUnit()] } },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],

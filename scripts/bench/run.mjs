@@ -1,0 +1,616 @@
+#!/usr/bin/env node
+/**
+ * npm run bench [-- --check] [-- --runs 3] [-- --only start,nav,feed,memory] [-- --no-build]
+ *
+ * Builds the app, serves dist/ with gzip and the demo API (scripts/bench/server.mjs), and drives
+ * Chromium at 375×812 with the throttling Lighthouse applies for mobile over the DevTools protocol.
+ * Each measurement runs five times; the table shows the median and the spread (min – max), and the
+ * figures go to bench-results/bench-<time>.json (and bench-results/latest.json).
+ * `--check` also fails the run when a size in scripts/budget.json is exceeded. Timings are printed,
+ * never asserted.
+ *
+ * Selectors the pages provide (a measurement whose element is missing prints "n/a (页面未就绪)"):
+ *   FEED_CARD     [data-bench="feed-card"]   any card of the home tab's 发现 feed; tapping it opens the post
+ *   FEED_SCROLL   the page body `.qyj-page:not(.qyj-page--hidden) .qyj-page__body`, or the element
+ *                 [data-bench="feed-scroll"] inside it when the feed scrolls in a container of its own
+ *   DETAIL_READY  [data-bench="detail-ready"] visible once the content detail page shows its data
+ */
+import { execFileSync, spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { budgetFailures, formatSizeTable, loadBudget, measureSizes } from '../size-budget.mjs'
+import { LONG_FEED_ITEMS, startBenchServer } from './server.mjs'
+
+export const FEED_CARD = '[data-bench="feed-card"]'
+export const FEED_SCROLL = '[data-bench="feed-scroll"]'
+export const DETAIL_READY = '[data-bench="detail-ready"]'
+const ACTIVE_PAGE = '.qyj-page:not(.qyj-page--hidden)'
+const HOME_PAGE = '.qyj-page[data-route="pages/index/index"]'
+const INFO_URL = '/common/content?id=14'
+const NOT_READY = 'n/a (页面未就绪)'
+
+/** Lighthouse's mobile preset as its DevTools throttling applies it (150 ms RTT ×3.75, 1.6 Mbps ×0.9, 750 Kbps ×0.9). */
+const THROTTLING = {
+  rttMs: 150,
+  requestLatencyMs: 150 * 3.75,
+  downloadThroughputKbps: 1.6 * 1024 * 0.9,
+  uploadThroughputKbps: 750 * 0.9,
+  cpuSlowdownMultiplier: 4,
+}
+const VIEWPORT = { width: 375, height: 812 }
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+
+class NotReady extends Error {}
+
+function parseArgs(argv) {
+  const args = {
+    check: false,
+    build: true,
+    runs: 5,
+    only: null,
+    port: Number(process.env.BENCH_PORT ?? 4416),
+  }
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]
+    if (a === '--check') args.check = true
+    else if (a === '--no-build') args.build = false
+    else if (a === '--runs') args.runs = Math.max(1, Number(argv[++i]) || 5)
+    else if (a === '--only') args.only = new Set(String(argv[++i]).split(','))
+    else if (a === '--port') args.port = Number(argv[++i])
+  }
+  return args
+}
+
+function chromiumPath() {
+  const fromSetting = process.env.CHROMIUM_PATH
+  if (fromSetting && existsSync(fromSetting)) return fromSetting
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim()
+      if (found) return found
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  return undefined
+}
+
+async function loadChromium() {
+  try {
+    return (await import('playwright-core')).chromium
+  } catch {
+    return (await import('@playwright/test')).chromium
+  }
+}
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms))
+
+/* ---------- in-page probes (installed before the app's scripts) ---------- */
+
+function installProbes() {
+  const b = (window.__bench = { fcp: null, lcp: null, shifts: [], longTasks: [], resources: [] })
+  const observe = (type, fn) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(fn)).observe({ type, buffered: true })
+    } catch {
+      // entry type not supported by this browser
+    }
+  }
+  observe('paint', (e) => {
+    if (e.name === 'first-contentful-paint') b.fcp = e.startTime
+  })
+  observe('largest-contentful-paint', (e) => (b.lcp = e.startTime))
+  observe('layout-shift', (e) => {
+    if (!e.hadRecentInput) b.shifts.push({ t: e.startTime, v: e.value })
+  })
+  observe('longtask', (e) => b.longTasks.push({ start: e.startTime, duration: e.duration }))
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()))
+  /** Resolves with the time of the frame after `selector` first shows (visible), or null after `timeout`. */
+  b.whenVisible = async (selector, timeout = 20000) => {
+    const until = performance.now() + timeout
+    while (performance.now() < until) {
+      const el = [...document.querySelectorAll(selector)].find(
+        (e) => e.checkVisibility?.({ visibilityProperty: true }) ?? e.offsetParent !== null,
+      )
+      if (el) {
+        await frame()
+        await frame()
+        return performance.now()
+      }
+      await frame()
+    }
+    return null
+  }
+  b.scroller = () => {
+    const body = document.querySelector('.qyj-page:not(.qyj-page--hidden) .qyj-page__body')
+    return body?.querySelector('[data-bench="feed-scroll"]') ?? body
+  }
+  b.cls = () => {
+    // The largest session window (shifts less than 1 s apart, windows of at most 5 s), as Lighthouse counts.
+    let best = 0
+    let sum = 0
+    let first = 0
+    let last = -Infinity
+    for (const s of b.shifts) {
+      if (s.t - last > 1000 || s.t - first > 5000) {
+        sum = 0
+        first = s.t
+      }
+      sum += s.v
+      last = s.t
+      best = Math.max(best, sum)
+    }
+    return best
+  }
+}
+
+/* ---------- browser set-up ---------- */
+
+async function openPage(browser, baseUrl, { throttle = true } = {}) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    baseURL: baseUrl,
+  })
+  await context.addInitScript(installProbes)
+  const page = await context.newPage()
+  trackRequests(page)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  if (throttle) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLING.requestLatencyMs,
+      downloadThroughput: Math.floor((THROTTLING.downloadThroughputKbps * 1024) / 8),
+      uploadThroughput: Math.floor((THROTTLING.uploadThroughputKbps * 1024) / 8),
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdownMultiplier })
+  }
+  return { context, page, cdp }
+}
+
+/** Counts the page's requests in flight, for `settle`. */
+function trackRequests(page) {
+  const inFlight = new Set()
+  page.on('request', (r) => inFlight.add(r))
+  page.on('requestfinished', (r) => inFlight.delete(r))
+  page.on('requestfailed', (r) => inFlight.delete(r))
+  page.inFlight = inFlight
+}
+
+/** Waits until no request has been in flight for `quietMs` (or gives up after `timeout`). */
+async function settle(page, timeout = 15000, quietMs = 500) {
+  const until = Date.now() + timeout
+  let quietSince = Date.now()
+  while (Date.now() < until) {
+    if (page.inFlight.size) quietSince = Date.now()
+    else if (Date.now() - quietSince >= quietMs) return
+    await sleep(50)
+  }
+}
+
+/** The first feed card's appearance, or null when the home tab has no feed (yet). */
+async function waitForFeed(page) {
+  const shown = page.evaluate((sel) => window.__bench.whenVisible(sel, 30000), `${ACTIVE_PAGE} ${FEED_CARD}`)
+  // A page without a feed: give up a few seconds after the network went quiet.
+  const quiet = (async () => {
+    await page.waitForSelector(HOME_PAGE, { timeout: 30000 }).catch(() => {})
+    await settle(page)
+    await sleep(3000)
+    return 'quiet'
+  })()
+  const first = await Promise.race([shown, quiet])
+  if (first === 'quiet') {
+    const visible = await page.locator(`${ACTIVE_PAGE} ${FEED_CARD}`).first().isVisible()
+    return visible ? await shown : null
+  }
+  return first
+}
+
+/* ---------- 1. cold start ---------- */
+
+async function coldStart(browser, baseUrl) {
+  const { context, page } = await openPage(browser, baseUrl)
+  try {
+    await page.goto('/', { waitUntil: 'commit' })
+    const feedShownAt = await waitForFeed(page)
+    // The home page without a feed: measure up to its first quiet moment instead.
+    const endAt = feedShownAt ?? (await page.evaluate(() => performance.now()))
+    await sleep(3000) // a quiet window after the feed, for late long tasks and the last LCP candidate
+    const r = await page.evaluate((end) => {
+      const b = window.__bench
+      const fcp = b.fcp ?? 0
+      const windowEnd = end + 3000
+      const blocking = b.longTasks
+        .filter((t) => t.start >= fcp && t.start <= windowEnd)
+        .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0)
+      const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= end)
+      const bytes = (ext) =>
+        before.filter((e) => new URL(e.name).pathname.endsWith(ext)).reduce((s, e) => s + e.transferSize, 0)
+      return { fcp: b.fcp, lcp: b.lcp, tbt: blocking, cls: b.cls(), js: bytes('.js'), css: bytes('.css') }
+    }, endAt)
+    if (feedShownAt === null) return { feedShown: false, fcp: r.fcp, lcp: r.lcp, tbt: r.tbt, cls: r.cls }
+    return { feedShown: true, feedShownMs: feedShownAt, ...r, jsKB: r.js / 1000, cssKB: r.css / 1000 }
+  } finally {
+    await context.close()
+  }
+}
+
+/* ---------- 2. navigation ---------- */
+
+async function navigation(browser, baseUrl) {
+  const { context, page } = await openPage(browser, baseUrl)
+  try {
+    await page.goto('/')
+    if ((await waitForFeed(page)) === null) throw new NotReady('no feed card')
+    await settle(page)
+    // Scroll the feed a little so that "back" has a position to keep.
+    const before = await page.evaluate(async (card) => {
+      const sc = window.__bench.scroller()
+      sc.scrollTop = Math.min(600, sc.scrollHeight - sc.clientHeight)
+      await new Promise((done) => setTimeout(done, 300))
+      const box = sc.getBoundingClientRect()
+      const cards = [...sc.querySelectorAll(card)]
+      const index = cards.findIndex((c) => {
+        const r = c.getBoundingClientRect()
+        return r.top >= box.top && r.bottom <= box.bottom && r.height > 0
+      })
+      return { scrollTop: sc.scrollTop, index: Math.max(0, index) }
+    }, FEED_CARD)
+    const card = page.locator(`${ACTIVE_PAGE} ${FEED_CARD}`).nth(before.index)
+    const cardTop = (await card.boundingBox())?.y ?? null
+    await page.evaluate(() => {
+      window.__bench.tapAt = null
+      const mark = (e) => (window.__bench.tapAt ??= e.timeStamp)
+      document.addEventListener('touchstart', mark, { capture: true, once: true })
+      document.addEventListener('pointerdown', mark, { capture: true, once: true })
+    })
+    const painted = page.evaluate(
+      (sel) => window.__bench.whenVisible(sel, 20000),
+      `${ACTIVE_PAGE} ${DETAIL_READY}`,
+    )
+    await card.tap()
+    const paintedAt = await painted
+    if (paintedAt === null) throw new NotReady('no detail-ready element after the tap')
+    const detailMs = paintedAt - (await page.evaluate(() => window.__bench.tapAt))
+    await settle(page, 5000)
+
+    const backMs = await page.evaluate(
+      async ({ home, top }) => {
+        const start = performance.now()
+        history.back()
+        const until = start + 10000
+        while (performance.now() < until) {
+          const page = document.querySelector(`${home}:not(.qyj-page--hidden)`)
+          const sc = page && window.__bench.scroller()
+          if (sc && Math.abs(sc.scrollTop - top) <= 2) {
+            await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+            return performance.now() - start
+          }
+          await new Promise((done) => requestAnimationFrame(done))
+        }
+        return null
+      },
+      { home: HOME_PAGE, top: before.scrollTop },
+    )
+    const after = await page.evaluate(() => window.__bench.scroller()?.scrollTop ?? null)
+    const cardTopAfter = (await card.boundingBox())?.y ?? null
+    const kept =
+      backMs !== null && cardTop !== null && cardTopAfter !== null && Math.abs(cardTop - cardTopAfter) <= 2
+    return { detailMs, backMs, positionKept: kept, scrollTopBefore: before.scrollTop, scrollTopAfter: after }
+  } finally {
+    await context.close()
+  }
+}
+
+/* ---------- 3. long feed ---------- */
+
+async function longFeed(browser, baseUrl, server) {
+  server.setLongFeed(true)
+  const { context, page } = await openPage(browser, baseUrl)
+  try {
+    await page.goto('/')
+    if ((await waitForFeed(page)) === null) throw new NotReady('no feed card')
+    await settle(page)
+    const r = await page.evaluate(
+      async ({ card, target }) => {
+        const b = window.__bench
+        const frame = () => new Promise((done) => requestAnimationFrame(() => done()))
+        const sc = b.scroller()
+        const count = () => sc.querySelectorAll(card).length
+        const start = performance.now()
+        const tasksBefore = b.longTasks.length
+        let seen = count()
+        let grewAt = start
+        // A thumb's pace: most of a screen per step, then a frame or two to draw it.
+        while (seen < target && performance.now() - grewAt < 10000 && performance.now() - start < 600000) {
+          sc.scrollTop += sc.clientHeight * 0.8
+          await frame()
+          await frame()
+          const now = count()
+          if (now > seen) {
+            seen = now
+            grewAt = performance.now()
+          }
+          if (sc.scrollTop + sc.clientHeight >= sc.scrollHeight - 2)
+            await new Promise((done) => setTimeout(done, 50))
+        }
+        const tasks = b.longTasks.slice(tasksBefore)
+        return {
+          cards: seen,
+          seconds: (performance.now() - start) / 1000,
+          longestTaskMs: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+          tasksOver50: tasks.filter((t) => t.duration > 50).length,
+          blockingMs: tasks.reduce((s, t) => s + Math.max(0, t.duration - 50), 0),
+          domNodes: document.getElementsByTagName('*').length,
+        }
+      },
+      { card: FEED_CARD, target: LONG_FEED_ITEMS },
+    )
+    return r
+  } finally {
+    server.setLongFeed(false)
+    await context.close()
+  }
+}
+
+/* ---------- 4. memory ---------- */
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { nodes } = await cdp.send('Memory.getDOMCounters').catch(() => ({ nodes: null }))
+  return { mb: usedSize / 1024 / 1024, nodes }
+}
+
+async function memory(browser, baseUrl) {
+  const { context, page, cdp } = await openPage(browser, baseUrl)
+  try {
+    await page.goto('/')
+    await page.waitForSelector(`${HOME_PAGE}:not(.qyj-page--hidden)`, { timeout: 30000 }).catch(() => {
+      throw new NotReady('no home page')
+    })
+    await settle(page)
+    const home = await heap(cdp)
+    for (let i = 1; i <= 10; i++) {
+      // The navigator follows the address: a new hash pushes the page it names.
+      await page.evaluate((url) => (location.hash = '#' + url), `${INFO_URL}&bench=${i}`)
+      await page
+        .waitForFunction(
+          (n) => document.querySelectorAll('.qyj-page[data-route="common/content"]').length >= n,
+          i,
+          {
+            timeout: 20000,
+          },
+        )
+        .catch(() => {
+          throw new NotReady('the information page did not open')
+        })
+      await sleep(100)
+      await settle(page, 10000)
+    }
+    const ten = await heap(cdp)
+    for (let i = 0; i < 10; i++) {
+      const count = await page.locator('.qyj-page').count()
+      const arrow = page.locator(`${ACTIVE_PAGE} .van-nav-bar__left`)
+      if (await arrow.isVisible()) await arrow.tap()
+      else await page.evaluate(() => history.back())
+      await page.waitForFunction((n) => document.querySelectorAll('.qyj-page').length < n, count, {
+        timeout: 10000,
+      })
+    }
+    await page.waitForSelector(`${HOME_PAGE}:not(.qyj-page--hidden)`, { timeout: 10000 })
+    await sleep(500)
+    const back = await heap(cdp)
+    return {
+      homeMB: home.mb,
+      tenPagesMB: ten.mb,
+      backMB: back.mb,
+      homeNodes: home.nodes,
+      tenPagesNodes: ten.nodes,
+      backNodes: back.nodes,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+/* ---------- summary and output ---------- */
+
+const MEASUREMENTS = [
+  {
+    key: 'start',
+    title: '1. Cold start of the home tab',
+    run: coldStart,
+    metrics: [
+      ['fcp', 'first contentful paint', 'ms'],
+      ['lcp', 'largest contentful paint', 'ms'],
+      ['tbt', 'total blocking time', 'ms'],
+      ['cls', 'cumulative layout shift', ''],
+      ['feedShownMs', 'first feed shown', 'ms', true],
+      ['jsKB', 'JS transferred before the feed', 'kB', true],
+      ['cssKB', 'CSS transferred before the feed', 'kB', true],
+    ],
+  },
+  {
+    key: 'nav',
+    title: '2. Feed card → content detail → back',
+    run: navigation,
+    metrics: [
+      ['detailMs', 'tap → detail painted with data', 'ms'],
+      ['backMs', 'back → feed at its old position', 'ms'],
+      ['positionKept', 'feed position kept (runs)', ''],
+    ],
+  },
+  {
+    key: 'feed',
+    title: `3. Scrolling the 发现 feed through ${LONG_FEED_ITEMS} cards`,
+    run: longFeed,
+    metrics: [
+      ['cards', 'cards reached', ''],
+      ['longestTaskMs', 'longest task', 'ms'],
+      ['tasksOver50', 'tasks over 50 ms', ''],
+      ['blockingMs', 'blocking time while scrolling', 'ms'],
+      ['seconds', 'time to scroll through', 's'],
+      ['domNodes', 'DOM elements at the end', ''],
+    ],
+  },
+  {
+    key: 'memory',
+    title: '4. JS heap with ten pages on the stack',
+    run: memory,
+    metrics: [
+      ['homeMB', 'home tab alone', 'MB'],
+      ['tenPagesMB', 'after opening ten information pages', 'MB'],
+      ['backMB', 'after going back to the first', 'MB'],
+      ['tenPagesNodes', 'DOM nodes with ten pages', ''],
+      ['backNodes', 'DOM nodes after going back', ''],
+    ],
+  },
+]
+
+export function summarize(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b)
+  if (!v.length) return null
+  const mid = Math.floor(v.length / 2)
+  const median = v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2
+  return { median, min: v[0], max: v[v.length - 1], n: v.length }
+}
+
+function fmt(value, unit) {
+  if (value === null || value === undefined) return '—'
+  if (unit === 'ms') return `${Math.round(value)} ms`
+  if (unit === 'kB') return `${value.toFixed(1)} kB`
+  if (unit === 'MB') return `${value.toFixed(2)} MB`
+  if (unit === 's') return `${value.toFixed(1)} s`
+  if (unit === '' && !Number.isInteger(value)) return value.toFixed(3)
+  return String(value)
+}
+
+function printMeasurement(m, outcome) {
+  console.log(`\n${m.title}`)
+  if (outcome.status !== 'ok') {
+    console.log(`  ${outcome.status === 'not-ready' ? NOT_READY : `n/a (${outcome.reason})`}`)
+    return
+  }
+  const width = Math.max(...m.metrics.map(([, label]) => label.length))
+  for (const [key, label, unit, needsFeed] of m.metrics) {
+    const values = outcome.runs.map((r) => r[key])
+    if (key === 'positionKept') {
+      console.log(`  ${label.padEnd(width)}  ${values.filter(Boolean).length} of ${values.length}`)
+      continue
+    }
+    const s = outcome.summary[key]
+    if (!s) {
+      console.log(`  ${label.padEnd(width)}  ${needsFeed ? NOT_READY : '—'}`)
+      continue
+    }
+    const spread = s.n > 1 ? `   [${fmt(s.min, unit)} – ${fmt(s.max, unit)}]` : ''
+    console.log(`  ${label.padEnd(width)}  ${fmt(s.median, unit).padStart(10)}${spread}`)
+  }
+}
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2))
+  const budget = loadBudget()
+  if (args.build) {
+    console.log('Building the app …')
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_API_BASE_URL: '' },
+    })
+    if (built.status !== 0) process.exit(built.status ?? 1)
+  }
+  const sizes = measureSizes(join(ROOT, 'dist'))
+  console.log(`\n${formatSizeTable(sizes, budget)}`)
+
+  const executablePath = chromiumPath()
+  if (!executablePath) throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH')
+  const chromium = await loadChromium()
+  const server = await startBenchServer({ root: ROOT, port: args.port })
+  const browser = await chromium.launch({ executablePath })
+  const results = {}
+  console.log(
+    `\nChromium ${browser.version()} at ${VIEWPORT.width}×${VIEWPORT.height}, ${THROTTLING.rttMs} ms RTT ` +
+      `(${THROTTLING.requestLatencyMs} ms request latency), ${THROTTLING.downloadThroughputKbps.toFixed(0)} Kbps down, ` +
+      `${THROTTLING.uploadThroughputKbps.toFixed(0)} Kbps up, ${THROTTLING.cpuSlowdownMultiplier}× CPU; ` +
+      `${args.runs} runs each: median [min – max]`,
+  )
+  try {
+    for (const m of MEASUREMENTS) {
+      if (args.only && !args.only.has(m.key)) continue
+      const runs = []
+      let outcome = null
+      for (let i = 0; i < args.runs; i++) {
+        if (process.stdout.isTTY) process.stdout.write(`  ${m.key} run ${i + 1}/${args.runs} …\r`)
+        try {
+          runs.push(await m.run(browser, server.url, server))
+        } catch (error) {
+          outcome =
+            error instanceof NotReady
+              ? { status: 'not-ready', reason: error.message }
+              : { status: 'error', reason: String(error?.message ?? error).split('\n')[0] }
+          break
+        }
+      }
+      if (process.stdout.isTTY) process.stdout.write(' '.repeat(40) + '\r')
+      if (!outcome) {
+        const summary = {}
+        for (const [key] of m.metrics) summary[key] = summarize(runs.map((r) => r[key]))
+        outcome = { status: 'ok', runs, summary }
+      }
+      results[m.key] = outcome
+      printMeasurement(m, outcome)
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+
+  let commit = null
+  try {
+    commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT }).toString().trim()
+  } catch {
+    // not a git checkout
+  }
+  const report = {
+    date: new Date().toISOString(),
+    commit,
+    chromium: executablePath,
+    viewport: VIEWPORT,
+    throttling: THROTTLING,
+    runs: args.runs,
+    sizes,
+    budget,
+    results,
+  }
+  const dir = join(ROOT, 'bench-results')
+  mkdirSync(dir, { recursive: true })
+  const file = join(dir, `bench-${report.date.replace(/[:.]/g, '-')}.json`)
+  writeFileSync(file, JSON.stringify(report, null, 2) + '\n')
+  writeFileSync(join(dir, 'latest.json'), JSON.stringify(report, null, 2) + '\n')
+  console.log(`\nFigures written to ${file.slice(ROOT.length + 1)}`)
+
+  if (args.check) {
+    const failures = budgetFailures(sizes, budget)
+    if (failures.length) {
+      console.error(`\nSize budget exceeded:\n  ${failures.join('\n  ')}`)
+      process.exit(1)
+    }
+    console.log('Size budget holds.')
+  }
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})

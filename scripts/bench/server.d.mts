@@ -1,0 +1,31 @@
+import type { IncomingHttpHeaders } from 'node:http'
+
+export const LONG_FEED_ITEMS: number
+
+export interface DemoAnswer {
+  status: number
+  body: any
+  headers?: Record<string, string>
+}
+
+export type AnswerDemo = (
+  method: string,
+  url: URL,
+  headers: IncomingHttpHeaders,
+  raw: Buffer,
+) => Promise<DemoAnswer>
+
+export function stretch(
+  answerDemo: AnswerDemo,
+  method: string,
+  url: URL,
+  headers: IncomingHttpHeaders,
+  raw: Buffer,
+  answer: DemoAnswer,
+): Promise<DemoAnswer>
+
+export function startBenchServer(options: { root: string; port: number }): Promise<{
+  url: string
+  setLongFeed(on: boolean): void
+  close(): Promise<void>
+}>

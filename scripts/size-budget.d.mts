@@ -1,0 +1,15 @@
+export interface Budget {
+  initialJs: number
+  initialCss: number
+  routeChunk: number
+}
+
+export interface Sizes {
+  initial: { js: number; css: number; jsFiles: string[]; cssFiles: string[] }
+  chunks: { name: string; file: string; js: number; css: number }[]
+}
+
+export function loadBudget(file?: string): Budget
+export function measureSizes(distDir?: string): Sizes
+export function budgetFailures(sizes: Sizes, budget: Budget): string[]
+export function formatSizeTable(sizes: Sizes, budget: Budget): string

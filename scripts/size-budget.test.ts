@@ -1,0 +1,95 @@
+import { randomBytes } from 'node:crypto'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { budgetFailures, measureSizes } from './size-budget.mjs'
+
+const budget = { initialJs: 120, initialCss: 30, routeChunk: 60 }
+let dist = ''
+
+/** A build whose files are incompressible noise of the given sizes (bytes), so gzip keeps them about as large. */
+function fakeBuild(files: Record<string, number>, manifest: Record<string, unknown>) {
+  dist = mkdtempSync(join(tmpdir(), 'qyj-size-'))
+  mkdirSync(join(dist, '.vite'))
+  mkdirSync(join(dist, 'assets'))
+  for (const [file, size] of Object.entries(files)) writeFileSync(join(dist, file), randomBytes(size))
+  writeFileSync(join(dist, '.vite/manifest.json'), JSON.stringify(manifest))
+  return dist
+}
+
+afterEach(() => rmSync(dist, { recursive: true, force: true }))
+
+const manifest = {
+  'index.html': {
+    file: 'assets/index.js',
+    isEntry: true,
+    imports: ['_vendor.js'],
+    dynamicImports: ['src/routes/pages/index/index.vue'],
+    css: ['assets/index.css'],
+  },
+  '_vendor.js': { file: 'assets/vendor.js', css: ['assets/vendor.css'] },
+  '_shared.js': { file: 'assets/shared.js', name: 'shared' },
+  'src/routes/pages/index/index.vue': {
+    file: 'assets/home.js',
+    src: 'src/routes/pages/index/index.vue',
+    isDynamicEntry: true,
+    imports: ['index.html', '_shared.js'],
+    css: ['assets/home.css'],
+  },
+}
+
+describe('size budget', () => {
+  it('counts the entry and its static imports as initial, and pages and shared chunks apart', () => {
+    const sizes = measureSizes(
+      fakeBuild(
+        {
+          'assets/index.js': 20_000,
+          'assets/vendor.js': 30_000,
+          'assets/index.css': 5_000,
+          'assets/vendor.css': 4_000,
+          'assets/home.js': 10_000,
+          'assets/home.css': 2_000,
+          'assets/shared.js': 3_000,
+        },
+        manifest,
+      ),
+    )
+    expect(sizes.initial.jsFiles.sort()).toEqual(['assets/index.js', 'assets/vendor.js'])
+    expect(sizes.initial.cssFiles.sort()).toEqual(['assets/index.css', 'assets/vendor.css'])
+    expect(sizes.initial.js).toBeGreaterThan(50_000)
+    expect(sizes.initial.js).toBeLessThan(51_000)
+    expect(sizes.chunks.map((c) => c.name)).toEqual(['pages/index/index', '(shared) shared'])
+    expect(budgetFailures(sizes, budget)).toEqual([])
+  })
+
+  it.each([
+    ['initial JS', { 'assets/vendor.js': 110_000 }, /^initial JS 1\d\d\.\d kB > 120 kB$/],
+    ['initial CSS', { 'assets/vendor.css': 27_000 }, /^initial CSS 3\d\.\d kB > 30 kB$/],
+    [
+      'a page chunk',
+      { 'assets/home.js': 61_000 },
+      /^chunk pages\/index\/index \(assets\/home\.js\) 61\.\d kB > 60 kB$/,
+    ],
+    ['a shared chunk', { 'assets/shared.js': 61_000 }, /^chunk \(shared\) shared/],
+  ])('reports %s over its limit', (_name, override, message) => {
+    const files = {
+      'assets/index.js': 20_000,
+      'assets/vendor.js': 30_000,
+      'assets/index.css': 5_000,
+      'assets/vendor.css': 4_000,
+      'assets/home.js': 10_000,
+      'assets/home.css': 2_000,
+      'assets/shared.js': 3_000,
+      ...override,
+    }
+    const failures = budgetFailures(measureSizes(fakeBuild(files, manifest)), budget)
+    expect(failures).toHaveLength(1)
+    expect(failures[0]).toMatch(message)
+  })
+
+  it('says to build first when there is no manifest', () => {
+    dist = mkdtempSync(join(tmpdir(), 'qyj-size-'))
+    expect(() => measureSizes(dist)).toThrow(/build the app first/)
+  })
+})
