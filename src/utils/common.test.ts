@@ -4,11 +4,12 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import App from '@/App.vue'
 import { getCurrentPages, navigateTo, registerPage, reLaunch, resetNavigator } from '@/platform/navigator'
+import { albumDriver } from '@/platform/album'
 import { shareDriver } from '@/platform/share'
 import { resetLoginGate } from '@/services/session'
 import { useUserStore } from '@/stores/user'
 import { closeDialogs, openDialog, toastText, visibleDialogs } from '@/test/ui'
-import { deepClone, deepMerge, navBack, navTo, openWeChatMiniProgram, showModal } from './common'
+import { deepClone, deepMerge, navBack, navTo, openWeChatMiniProgram, saveImage, showModal } from './common'
 import { confirmDialog, goBack, openPage } from './page'
 
 const blank = (name: string) => defineComponent({ render: () => h('div', { class: name }, name) })
@@ -173,6 +174,43 @@ describe('openPage and the mini program', () => {
     shareDriver.launched.length = 0
     await openWeChatMiniProgram('/pages/login/login?type=bind')
     expect(shareDriver.launched[0]).toMatchObject({ path: '/pages/login/login?type=bind', type: 0 })
+  })
+})
+
+describe('saveImage', () => {
+  beforeEach(() => albumDriver.reset())
+
+  it('saves at once when the album may be written', async () => {
+    await saveImage('/demo-assets/info/insurance.svg')
+    expect(albumDriver.saved).toEqual(['/demo-assets/info/insurance.svg'])
+    expect(await toastText()).toBe('保存成功！')
+  })
+
+  it('reports a failed save with its message', async () => {
+    albumDriver.failSave = 'saveImageToPhotosAlbum:fail disk full'
+    await saveImage('/a.png')
+    expect(await toastText()).toBe('保存失败:saveImageToPhotosAlbum:fail disk full')
+  })
+
+  it('asks in the app\'s own name when the permission is refused, then saves after the settings page', async () => {
+    albumDriver.permission = 'denied'
+    albumDriver.grantOnRequest = false
+    const done = saveImage('/a.png')
+    const dialog = await openDialog()
+    expect(dialog.title).toBe('保存图片')
+    expect(dialog.message).toBe('允许“青檐居”使用您的保存权限，以将二维码保存到相册！')
+    dialog.confirm.click()
+    await done
+    expect(albumDriver.saved).toEqual(['/a.png'])
+  })
+
+  it('saves nothing when the user declines', async () => {
+    albumDriver.permission = 'denied'
+    albumDriver.grantOnRequest = false
+    const done = saveImage('/a.png')
+    ;(await openDialog()).cancel!.click()
+    await done
+    expect(albumDriver.saved).toEqual([])
   })
 })
 
