@@ -127,9 +127,9 @@ describe('the phone sign-in checks the form in screen order', () => {
 
 describe('the SMS code button', () => {
   it('sends the trimmed phone, counts down and refuses a second send meanwhile', async () => {
-    // Only the clock is faked: the kit's transitions need real timers.
-    vi.useFakeTimers({ toFake: ['Date'] })
-    const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+    // Only the clock and the countdown's ticker are faked: the kit's transitions need real timers.
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
+    const later = (ms: number) => vi.advanceTimersByTime(ms)
     const login = await openLogin()
     await login.fill(' 13812345678 ', '')
     await login.page.find('.login__code-button').trigger('click')
