@@ -8,7 +8,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoApi } from './demo/plugin.ts'
 import { rpxUnit } from './scripts/postcss-rpx.ts'
-import { ENTRY_ROUTE } from './src/config/routes.ts'
+import { entryPageShared, routePages } from './scripts/route-pages.ts'
+import { ENTRY_ROUTE, routeTable } from './src/config/routes.ts'
 
 /**
  * Vant's icon stylesheet carries its font inline (about 25 KB compressed) in the CSS every page waits
@@ -83,6 +84,22 @@ function preloadEntryPage(route: string): Plugin {
   }
 }
 
+/**
+ * Vant components taken from their own module (`vant/es/button`) instead of the kit's index, which
+ * names every component: the build then sees which page really needs which part.
+ */
+function vantPartResolver() {
+  const kit = VantResolver()
+  return {
+    type: 'component' as const,
+    resolve(name: string) {
+      const found = kit.resolve(name)
+      const dir = found?.sideEffects && /^vant\/es\/([a-z-]+)\/style\/index$/.exec(String(found.sideEffects))?.[1]
+      return found && dir ? { ...found, from: `vant/es/${dir}` } : found
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // Without a server address the dev and preview servers answer the API from demo/.
@@ -92,20 +109,33 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vantIconFontFile(),
       preloadEntryPage(ENTRY_ROUTE),
+      routePages(routeTable.map((r) => r.route), fileURLToPath(new URL('.', import.meta.url))),
       vue(),
-      Components({ resolvers: [VantResolver()], dts: false }),
+      Components({ resolvers: [vantPartResolver()], dts: false }),
       useDemo && demoApi(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxUnit()] } },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      manifest: true,
+      rolldownOptions: {
+        output: {
+          // What the first page shares with other pages comes in one chunk, not a dozen small ones.
+          codeSplitting: { groups: [entryPageShared(fileURLToPath(new URL(`./src/routes/${ENTRY_ROUTE}.vue`, import.meta.url)))] },
+        },
+      },
+    },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
+      // The kit's index as the same ES modules the app imports its parts from (one toast, one dialog).
+      alias: [{ find: /^vant$/, replacement: 'vant/es/index.mjs' }],
       css: false,
       restoreMocks: true,
     },

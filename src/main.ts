@@ -16,8 +16,28 @@ const likelyPages = import.meta.glob(['./routes/common/content/detail.vue'])
 
 function prefetchLikelyPages(): void {
   const load = () => Object.values(likelyPages).forEach((page) => void page().catch(() => undefined))
-  setTimeout(
-    () => (window.requestIdleCallback ? window.requestIdleCallback(load, { timeout: 5000 }) : load()),
-    1000,
-  )
+  whenNetworkQuiet(() => (window.requestIdleCallback ? window.requestIdleCallback(load, { timeout: 5000 }) : load()))
+}
+
+/**
+ * Calls `done` once no resource has finished loading for a second (at most 10 s after the first
+ * page): the prefetch then does not take a connection or the main thread from the first feed.
+ */
+function whenNetworkQuiet(done: () => void): void {
+  const finished = () => performance.getEntriesByType?.('resource').length ?? 0
+  const startedAt = performance.now()
+  let seen = finished()
+  let quietSince = startedAt
+  const timer = setInterval(() => {
+    const now = performance.now()
+    const count = finished()
+    if (count !== seen) {
+      seen = count
+      quietSince = now
+    }
+    if (now - quietSince >= 1000 || now - startedAt >= 10000) {
+      clearInterval(timer)
+      done()
+    }
+  }, 250)
 }

@@ -28,6 +28,9 @@ export const DETAIL_READY = '[data-bench="detail-ready"]'
 const ACTIVE_PAGE = '.qyj-page:not(.qyj-page--hidden)'
 const HOME_PAGE = '.qyj-page[data-route="pages/index/index"]'
 const INFO_URL = '/common/content?id=14'
+const POPUP_CLOSE = `${ACTIVE_PAGE} .home-pop__close`
+/** The bench's user has opened the app before: the launch guide is done and the server knows the phone. */
+const RETURNING_USER = { launchImgWatched: true, ClientId: 'bench-client' }
 const NOT_READY = 'n/a (页面未就绪)'
 
 /** Lighthouse's mobile preset as its DevTools throttling applies it (150 ms RTT ×3.75, 1.6 Mbps ×0.9, 750 Kbps ×0.9). */
@@ -160,6 +163,14 @@ async function openPage(browser, baseUrl, { throttle = true } = {}) {
     baseURL: baseUrl,
   })
   await context.addInitScript(installProbes)
+  // Written once per browser context, before the app's scripts; later reloads keep what the app stored.
+  await context.addInitScript((values) => {
+    if (sessionStorage.getItem('bench-seeded')) return
+    sessionStorage.setItem('bench-seeded', '1')
+    for (const [key, value] of Object.entries(values)) {
+      if (localStorage.getItem('qyj:' + key) === null) localStorage.setItem('qyj:' + key, JSON.stringify(value))
+    }
+  }, RETURNING_USER)
   const page = await context.newPage()
   trackRequests(page)
   const cdp = await context.newCDPSession(page)
@@ -214,6 +225,21 @@ async function waitForFeed(page) {
   return first
 }
 
+/**
+ * Closes the marketing pop-up as a user would (its close button), if the server handed one out. It comes
+ * with a late answer, so it is waited for a moment once the network is quiet.
+ */
+async function dismissPopup(page) {
+  const close = page.locator(POPUP_CLOSE)
+  const shown = await close
+    .waitFor({ state: 'visible', timeout: 1500 })
+    .then(() => true)
+    .catch(() => false)
+  if (!shown) return
+  await close.tap()
+  await close.waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+}
+
 /* ---------- 1. cold start ---------- */
 
 async function coldStart(browser, baseUrl) {
@@ -251,6 +277,7 @@ async function navigation(browser, baseUrl) {
     await page.goto('/')
     if ((await waitForFeed(page)) === null) throw new NotReady('no feed card')
     await settle(page)
+    await dismissPopup(page)
     // Scroll the feed a little so that "back" has a position to keep.
     const before = await page.evaluate(async (card) => {
       const sc = window.__bench.scroller()
@@ -319,6 +346,7 @@ async function longFeed(browser, baseUrl, server) {
     await page.goto('/')
     if ((await waitForFeed(page)) === null) throw new NotReady('no feed card')
     await settle(page)
+    await dismissPopup(page)
     const r = await page.evaluate(
       async ({ card, target }) => {
         const b = window.__bench
@@ -379,6 +407,7 @@ async function memory(browser, baseUrl) {
       throw new NotReady('no home page')
     })
     await settle(page)
+    await dismissPopup(page)
     const home = await heap(cdp)
     for (let i = 1; i <= 10; i++) {
       // The navigator follows the address: a new hash pushes the page it names.

@@ -1,6 +1,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { ENTRY_ROUTE, findRoute, isTabRoute, type RouteRecord } from '@/config/routes'
 import { showToast } from './feedback'
+import routePageLoaders from 'virtual:qyj-route-pages'
 
 /**
  * The app's page stack, modelled on a phone's: pages below the top stay mounted (hidden)
@@ -37,11 +38,9 @@ export interface NavigateError {
 
 type Loader = () => Promise<{ default: Component } | Component>
 
-const pageModules = import.meta.glob('../routes/**/*.vue')
-const loaders = new Map<string, Loader>()
-for (const [path, loader] of Object.entries(pageModules)) {
-  loaders.set(path.replace('../routes/', '').replace(/\.vue$/, ''), loader as Loader)
-}
+// One lazy chunk per route whose page file exists (built by scripts/route-pages.ts); the components
+// beside a page are bundled with it instead of becoming chunks of their own.
+const loaders = new Map<string, Loader>(Object.entries(routePageLoaders))
 
 /** Lets tests and the demo register a page component for a route. */
 export function registerPage(route: string, loader: Loader | Component): void {

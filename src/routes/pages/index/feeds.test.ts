@@ -72,6 +72,21 @@ describe('发现 feed', () => {
     expect(left.findAll('.feed-card__title').map((t) => t.text())).toEqual(['帖子2', '帖子4'])
   })
 
+  it('keeps the columns alternating across an appended page of odd length, leaving shown cards in place', async () => {
+    const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => post(page * 10 + i + 1))
+    api.getRecommendArticle.mockImplementation((form: { page: number }) =>
+      Promise.resolve({ code: 1, msg: '', data: { data: rows(Number(form.page), 3), last_page: 2 } }),
+    )
+    const w = mount(Faxian)
+    await flushPromises()
+    const firstCard = w.find('.feed-card').element
+    await (w.vm as any).turnPage()
+    const [left, right] = w.findAll('.faxian__column')
+    expect(right.findAll('.feed-card__title').map((t) => t.text())).toEqual(['帖子11', '帖子13', '帖子22'])
+    expect(left.findAll('.feed-card__title').map((t) => t.text())).toEqual(['帖子12', '帖子21', '帖子23'])
+    expect(w.find('.feed-card').element).toBe(firstCard)
+  })
+
   it('shows 综合 before the type-8 channels and a reload after paging shows page 1 only', async () => {
     api.getRecommendArticle.mockImplementation(pagedAnswer(3))
     const w = mount(Faxian)

@@ -1,0 +1,26 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { routePagesModule } from './route-pages'
+
+describe('route page loaders', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'qyj-routes-'))
+  for (const file of ['pages/index/index.vue', 'pages/index/FeedCard.vue', 'common/content.vue', 'common/content/detail.vue']) {
+    mkdirSync(join(dir, file, '..'), { recursive: true })
+    writeFileSync(join(dir, file), '<template><div /></template>')
+  }
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  const routesIn = (source: string) => [...source.matchAll(/^ {2}"([^"]+)":/gm)].map((m) => m[1])
+
+  it('lists exactly the routes whose page file exists, each as a lazy import', () => {
+    const source = routePagesModule(['pages/index/index', 'common/content', 'common/content/detail', 'pages/mine/index'], dir)
+    expect(routesIn(source)).toEqual(['pages/index/index', 'common/content', 'common/content/detail'])
+    expect(source).toContain(`"common/content/detail": () => import("${join(dir, 'common/content/detail.vue').split('\\').join('/')}")`)
+  })
+
+  it('leaves the components beside a page out, so they are bundled with the page', () => {
+    expect(routePagesModule(['pages/index/index'], dir)).not.toContain('FeedCard')
+  })
+})
