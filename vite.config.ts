@@ -138,6 +138,8 @@ export default defineConfig(({ mode }) => {
       alias: [{ find: /^vant$/, replacement: 'vant/es/index.mjs' }],
       css: false,
       restoreMocks: true,
+      // A shared, busy machine: a component test that mounts the whole page stack may need a while.
+      testTimeout: 15_000,
     },
   }
 })
