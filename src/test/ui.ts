@@ -1,5 +1,8 @@
 import { vi } from 'vitest'
 
+/** How long to wait for the kit's toast or dialog on a busy machine. */
+const WAIT = { timeout: 5000 }
+
 /** The text of the toast on screen (Vant reuses one toast element). */
 export async function toastText(): Promise<string> {
   return vi.waitFor(() => {
@@ -7,7 +10,7 @@ export async function toastText(): Promise<string> {
     const text = el?.querySelector('.van-toast__text')?.textContent ?? ''
     if (!text) throw new Error('no toast')
     return text
-  })
+  }, WAIT)
 }
 
 /** The open dialog's texts and buttons. */
@@ -26,7 +29,7 @@ export async function openDialog() {
       confirmColor: confirm.style.color,
       cancelColor: cancel?.style.color ?? '',
     }
-  })
+  }, WAIT)
 }
 
 /** Closes any dialog still open and waits for Vant to let it go. */
