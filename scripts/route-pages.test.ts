@@ -6,7 +6,12 @@ import { routePagesModule } from './route-pages'
 
 describe('route page loaders', () => {
   const dir = mkdtempSync(join(tmpdir(), 'qyj-routes-'))
-  for (const file of ['pages/index/index.vue', 'pages/index/FeedCard.vue', 'common/content.vue', 'common/content/detail.vue']) {
+  for (const file of [
+    'pages/index/index.vue',
+    'pages/index/FeedCard.vue',
+    'common/content.vue',
+    'common/content/detail.vue',
+  ]) {
     mkdirSync(join(dir, file, '..'), { recursive: true })
     writeFileSync(join(dir, file), '<template><div /></template>')
   }
@@ -15,9 +20,14 @@ describe('route page loaders', () => {
   const routesIn = (source: string) => [...source.matchAll(/^ {2}"([^"]+)":/gm)].map((m) => m[1])
 
   it('lists exactly the routes whose page file exists, each as a lazy import', () => {
-    const source = routePagesModule(['pages/index/index', 'common/content', 'common/content/detail', 'pages/mine/index'], dir)
+    const source = routePagesModule(
+      ['pages/index/index', 'common/content', 'common/content/detail', 'pages/mine/index'],
+      dir,
+    )
     expect(routesIn(source)).toEqual(['pages/index/index', 'common/content', 'common/content/detail'])
-    expect(source).toContain(`"common/content/detail": () => import("${join(dir, 'common/content/detail.vue').split('\\').join('/')}")`)
+    expect(source).toContain(
+      `"common/content/detail": () => import("${join(dir, 'common/content/detail.vue').split('\\').join('/')}")`,
+    )
   })
 
   it('leaves the components beside a page out, so they are bundled with the page', () => {

@@ -41,9 +41,10 @@ export function routePages(routes: readonly string[], root: string = process.cwd
   }
 }
 
-
 interface ModuleGraph {
-  getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null
+  getModuleInfo(
+    id: string,
+  ): { importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null
 }
 
 /**
