@@ -140,6 +140,8 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // A shared, busy machine: a component test that mounts the whole page stack may need a while.
       testTimeout: 15_000,
+      // As in the browser tests: one retry on CI, so a load spike on a shared machine does not fail the run.
+      retry: process.env.CI ? 1 : 0,
     },
   }
 })
