@@ -13,7 +13,13 @@ const API_PREFIX = '/yanyanuser/'
 /** One client id per demo server, like the real server hands out. */
 const CLIENT_ID = `demo-client-${Date.now().toString(36)}`
 
-const TYPES: Record<string, string> = {
+/** Content types of the files the demo and the bench serve. */
+export const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -21,12 +27,12 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.gif': 'image/gif',
   '.mp4': 'video/mp4',
-  '.json': 'application/json',
+  '.json': 'application/json; charset=utf-8',
 }
 
 type Next = (err?: unknown) => void
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = []
     req.on('data', (c: Buffer) => chunks.push(c))
@@ -50,7 +56,7 @@ function serveAsset(url: string, res: ServerResponse, next: Next) {
   // Only files inside the asset folder.
   if (!file.startsWith(ASSET_DIR + sep) || !existsSync(file) || !statSync(file).isFile()) return next()
   res.statusCode = 200
-  res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+  res.setHeader('Content-Type', CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
   res.setHeader('Cache-Control', 'public, max-age=3600')
   createReadStream(file).pipe(res)
 }

@@ -12,31 +12,8 @@ import { gzipSync } from 'node:zlib'
 
 export const LONG_FEED_ITEMS = 1000
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.mp4': 'video/mp4',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-}
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg'])
 
-function readBody(req) {
-  return new Promise((done, fail) => {
-    const chunks = []
-    req.on('data', (c) => chunks.push(c))
-    req.on('end', () => done(Buffer.concat(chunks)))
-    req.on('error', fail)
-  })
-}
 
 /** Loads the demo API (TypeScript) through Vite's module loader. */
 async function loadDemo(root) {
@@ -50,7 +27,7 @@ async function loadDemo(root) {
     optimizeDeps: { noDiscovery: true, include: [] },
   })
   const mod = await vite.ssrLoadModule('/demo/plugin.ts')
-  return { answerDemo: mod.answerDemo, close: () => vite.close() }
+  return { answerDemo: mod.answerDemo, readBody: mod.readBody, types: mod.CONTENT_TYPES, close: () => vite.close() }
 }
 
 const pageOf = (url, body) => Number(url.searchParams.get('page') ?? body?.page ?? 1) || 1
@@ -131,7 +108,7 @@ export async function startBenchServer({ root, port }) {
   let longFeed = false
 
   function fileAnswer(file, req, res, cacheControl) {
-    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    const type = demo.types[extname(file).toLowerCase()] ?? 'application/octet-stream'
     let entry = cache.get(file)
     if (!entry) {
       const raw = readFileSync(file)
@@ -166,7 +143,7 @@ export async function startBenchServer({ root, port }) {
     const path = url.pathname
     try {
       if (path.startsWith('/yanyanuser/')) {
-        const raw = await readBody(req)
+        const raw = await demo.readBody(req)
         const method = (req.method ?? 'GET').toUpperCase()
         let answer = await demo.answerDemo(method, url, req.headers, raw)
         if (longFeed) answer = await stretch(demo.answerDemo, method, url, req.headers, raw, answer)
