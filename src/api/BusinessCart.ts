@@ -1,12 +1,7 @@
-import { request } from './request'
-import type { RequestData } from './types'
+import { defineCall } from './define'
+import { BusinessCartPaths } from './paths/BusinessCart'
 
-export const BusinessCartPaths = {
-  addShoppingCartGoods: ['POST', '/yanyanuser/BusinessCart/addShoppingCartGoods'],
-} as const
+export { BusinessCartPaths }
 
 /** Puts {goods_id, spec_id, goods_num} of one goods option (SKU) into the cart. */
-export function addShoppingCartGoods(data?: RequestData) {
-  const [method, url] = BusinessCartPaths.addShoppingCartGoods
-  return request<unknown>({ url, method, data })
-}
+export const addShoppingCartGoods = defineCall<{ goods_id: number; spec_id: number; goods_num: number }, unknown>(BusinessCartPaths.addShoppingCartGoods)

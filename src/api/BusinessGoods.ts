@@ -1,5 +1,9 @@
-import { request } from './request'
-import type { PagedList, RequestData } from './types'
+import { defineCall } from './define'
+import type { Region } from './User'
+import type { PagedList, PageQuery } from './types'
+import { BusinessGoodsPaths } from './paths/BusinessGoods'
+
+export { BusinessGoodsPaths }
 
 /** A goods card. */
 export interface Goods {
@@ -30,41 +34,17 @@ export interface GroupBuyingItem {
   businessGoods: Pick<Goods, 'main_image' | 'goods_name' | 'sale_price'>
 }
 
-export const BusinessGoodsPaths = {
-  getGoodsCateList: ['GET', '/yanyanuser/BusinessGoods/cateList'],
-  getBusinessGoodsList: ['POST', '/yanyanuser/BusinessGoods/goodsList'],
-  getBusinessGoodsInfo: ['GET', '/yanyanuser/BusinessGoods/getGoodsInfo'],
-  getBusinessInfo: ['GET', '/yanyanuser/BusinessGoods/getBusinessInfo'],
-  // Path chosen by us; POST like goodsList, as it carries the whole region.
-  getGroupBuyingList: ['POST', '/yanyanuser/BusinessGoods/getGroupBuyingList'],
-} as const
-
 /** Goods categories ({level 1}, {level 1, all 1} or a category filter). */
-export function getGoodsCateList(data?: RequestData) {
-  const [method, url] = BusinessGoodsPaths.getGoodsCateList
-  return request<GoodsCategory[]>({ url, method, data })
-}
+export const getGoodsCateList = defineCall<{ level?: number; all?: number; [filter: string]: unknown } | void, GoodsCategory[]>(BusinessGoodsPaths.getGoodsCateList)
 
 /** Goods of the district with category, shop, keyword or sort filters. */
-export function getBusinessGoodsList(data?: RequestData) {
-  const [method, url] = BusinessGoodsPaths.getBusinessGoodsList
-  return request<PagedList<Goods>>({ url, method, data })
-}
+export const getBusinessGoodsList = defineCall<PageQuery & { region?: Partial<Region>; random?: number }, PagedList<Goods>>(BusinessGoodsPaths.getBusinessGoodsList)
 
 /** The goods detail by {goods_id}. */
-export function getBusinessGoodsInfo<T = unknown>(data?: RequestData) {
-  const [method, url] = BusinessGoodsPaths.getBusinessGoodsInfo
-  return request<T>({ url, method, data })
-}
+export const getBusinessGoodsInfo = defineCall<{ goods_id: number | string }, unknown>(BusinessGoodsPaths.getBusinessGoodsInfo)
 
 /** A shop's information by {business_id}. */
-export function getBusinessInfo<T = unknown>(data?: RequestData) {
-  const [method, url] = BusinessGoodsPaths.getBusinessInfo
-  return request<T>({ url, method, data })
-}
+export const getBusinessInfo = defineCall<{ business_id: number | string }, unknown>(BusinessGoodsPaths.getBusinessInfo)
 
 /** The group buys of a district ({page, region}). */
-export function getGroupBuyingList(data?: RequestData) {
-  const [method, url] = BusinessGoodsPaths.getGroupBuyingList
-  return request<PagedList<GroupBuyingItem>>({ url, method, data })
-}
+export const getGroupBuyingList = defineCall<{ page: number; region: Partial<Region> }, PagedList<GroupBuyingItem>>(BusinessGoodsPaths.getGroupBuyingList)

@@ -1,5 +1,7 @@
-import { request } from './request'
-import type { RequestData } from './types'
+import { defineCall } from './define'
+import { BusinessOrderPaths } from './paths/BusinessOrder'
+
+export { BusinessOrderPaths }
 
 /** One step of a parcel's trace, newest first. */
 export interface LogisticsStep {
@@ -7,41 +9,17 @@ export interface LogisticsStep {
   time: string
 }
 
-export const BusinessOrderPaths = {
-  applyOrderRefund: ['POST', '/yanyanuser/BusinessOrder/refundOrder'],
-  cancelOrderRefund: ['POST', '/yanyanuser/BusinessOrder/cancelRefundOrder'],
-  cancelOrder: ['POST', '/yanyanuser/BusinessOrder/cancelOrder'],
-  confirmOrderReceipt: ['POST', '/yanyanuser/BusinessOrder/confirmOrder'],
-  // Path chosen by us; points orders use it too (order_type 2).
-  getLogisticsTrace: ['GET', '/yanyanuser/BusinessOrder/getLogisticsTrace'],
-} as const
-
 /** Asks for a refund of goods order {id} with {refund_reason}. */
-export function applyOrderRefund(data?: RequestData) {
-  const [method, url] = BusinessOrderPaths.applyOrderRefund
-  return request<unknown>({ url, method, data })
-}
+export const applyOrderRefund = defineCall<{ id: number; refund_reason: string }, unknown>(BusinessOrderPaths.applyOrderRefund)
 
 /** Withdraws the refund request of goods order {id}. */
-export function cancelOrderRefund(data?: RequestData) {
-  const [method, url] = BusinessOrderPaths.cancelOrderRefund
-  return request<unknown>({ url, method, data })
-}
+export const cancelOrderRefund = defineCall<{ id: number }, unknown>(BusinessOrderPaths.cancelOrderRefund)
 
 /** Cancels goods order {id}. */
-export function cancelOrder(data?: RequestData) {
-  const [method, url] = BusinessOrderPaths.cancelOrder
-  return request<unknown>({ url, method, data })
-}
+export const cancelOrder = defineCall<{ id: number }, unknown>(BusinessOrderPaths.cancelOrder)
 
 /** Confirms that goods order {id} was received. */
-export function confirmOrderReceipt(data?: RequestData) {
-  const [method, url] = BusinessOrderPaths.confirmOrderReceipt
-  return request<unknown>({ url, method, data })
-}
+export const confirmOrderReceipt = defineCall<{ id: number }, unknown>(BusinessOrderPaths.confirmOrderReceipt)
 
 /** The logistics trace of a goods or points order ({id, type 1, order_type}). */
-export function getLogisticsTrace(data?: RequestData) {
-  const [method, url] = BusinessOrderPaths.getLogisticsTrace
-  return request<LogisticsStep[]>({ url, method, data })
-}
+export const getLogisticsTrace = defineCall<{ id: number; type: 1; order_type: 1 | 2 }, LogisticsStep[]>(BusinessOrderPaths.getLogisticsTrace)

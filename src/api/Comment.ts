@@ -1,12 +1,8 @@
-import { request } from './request'
-import type { PagedList, RequestData } from './types'
+import { defineCall } from './define'
+import type { PagedList } from './types'
+import { CommentPaths } from './paths/Comment'
 
-export const CommentPaths = {
-  getChildComments: ['GET', '/yanyanuser/Comment/getDesCasechildComm'],
-} as const
+export { CommentPaths }
 
 /** The replies to one comment, a page at a time ({first_id, limit, page}). */
-export function getChildComments<T = unknown>(data?: RequestData) {
-  const [method, url] = CommentPaths.getChildComments
-  return request<PagedList<T>>({ url, method, data })
-}
+export const getChildComments = defineCall<{ first_id: number; limit: number; page: number }, PagedList<unknown>>(CommentPaths.getChildComments)

@@ -1,5 +1,8 @@
-import { request } from './request'
-import type { PagedList, RequestData } from './types'
+import { defineCall } from './define'
+import type { PagedList, PageQuery } from './types'
+import { CommonPaths } from './paths/Common'
+
+export { CommonPaths }
 
 /**
  * The `type` codes of the category lists: 1 decoration guide tree, 2 brand tree,
@@ -38,29 +41,27 @@ export interface AdItem {
   link_url: string
 }
 
-export const CommonPaths = {
-  getCategoryList: ['POST', '/yanyanuser/Common/getCategoryList'],
-  getInformationList: ['GET', '/yanyanuser/Common/getInformationList'],
-  // Path chosen by us.
-  getAdList: ['GET', '/yanyanuser/Common/getAdList'],
-} as const
-
 /** Category rows or a tree of one `CategoryType` ({type, tree, f_id, category_ids}). */
-export function getCategoryList(data?: RequestData) {
-  const [method, url] = CommonPaths.getCategoryList
-  return request<CategoryNode[]>({ url, method, data })
-}
+export const getCategoryList = defineCall<{ type: CategoryType; tree?: number; f_id?: number; category_ids?: unknown }, CategoryNode[]>(CommonPaths.getCategoryList)
 
 /** Information articles of a category: {category_id, page}, or a bare category id. */
-export function getInformationList(data?: RequestData) {
-  const [method, url] = CommonPaths.getInformationList
-  const params =
-    data === undefined || data === null || typeof data === 'object' ? data : { category_id: data }
-  return request<PagedList<InformationArticle>>({ url, method, data: params })
-}
+export const getInformationList = defineCall<(PageQuery & { category_id?: number | string }) | number | string | undefined, PagedList<InformationArticle>>(
+  CommonPaths.getInformationList,
+  (data) => (data === undefined || data === null || typeof data === 'object' ? data : { category_id: data }),
+)
 
 /** The banners of one ad position ({id: AdPosition}). */
-export function getAdList(data?: RequestData) {
-  const [method, url] = CommonPaths.getAdList
-  return request<AdItem[]>({ url, method, data })
+/** What the app tells the server of an uncaught error. */
+export interface AppErrorReport {
+  /** First line of the stack, or the error as text. */
+  info: string
+  /** Route of the top page, '' when no page is open. */
+  page: string
+  /** The whole stack, '' when the error carries none. */
+  completeInfo: string
 }
+
+/** Reports an uncaught error of the app. */
+export const receiveAppError = defineCall<AppErrorReport, unknown>(CommonPaths.receiveAppError, (report) => ({ ...report }))
+
+export const getAdList = defineCall<{ id: AdPosition }, AdItem[]>(CommonPaths.getAdList)

@@ -1,5 +1,7 @@
-import { request } from './request'
-import type { RequestData } from './types'
+import { defineCall } from './define'
+import { DecorationPaths } from './paths/Decoration'
+
+export { DecorationPaths }
 
 /** A trade; the app itself tests 7 工程管理, 6 水电, 5 泥瓦, 3 木作 and 4 油漆. */
 export interface WorkType {
@@ -16,20 +18,8 @@ export interface WorkTypeDetail {
   charge_describe: string
 }
 
-export const DecorationPaths = {
-  getWorkTypes: ['GET', '/yanyanuser/Decoration/workTypeList'],
-  // Path chosen by us, beside workTypeList.
-  getWorkTypeDetail: ['GET', '/yanyanuser/Decoration/workTypeDetail'],
-} as const
-
 /** The trades of the decoration tab; {limit 8} for the grid. */
-export function getWorkTypes(data?: RequestData) {
-  const [method, url] = DecorationPaths.getWorkTypes
-  return request<WorkType[]>({ url, method, data })
-}
+export const getWorkTypes = defineCall<{ limit?: number } | void, WorkType[]>(DecorationPaths.getWorkTypes)
 
 /** Service procedure and fee standard of trade {id}. */
-export function getWorkTypeDetail(data?: RequestData) {
-  const [method, url] = DecorationPaths.getWorkTypeDetail
-  return request<WorkTypeDetail>({ url, method, data })
-}
+export const getWorkTypeDetail = defineCall<{ id: number }, WorkTypeDetail>(DecorationPaths.getWorkTypeDetail)

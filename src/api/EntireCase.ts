@@ -1,12 +1,7 @@
-import { request } from './request'
-import type { RequestData } from './types'
+import { defineCall } from './define'
+import { EntireCasePaths } from './paths/EntireCase'
 
-export const EntireCasePaths = {
-  getEntireCaseDetail: ['GET', '/yanyanuser/EntireCase/getEntireCaseDetail'],
-} as const
+export { EntireCasePaths }
 
 /** One whole-house case, by {id, user_id}. */
-export function getEntireCaseDetail<T = unknown>(data?: RequestData) {
-  const [method, url] = EntireCasePaths.getEntireCaseDetail
-  return request<T>({ url, method, data })
-}
+export const getEntireCaseDetail = defineCall<{ id: number | string; user_id: number | string }, unknown>(EntireCasePaths.getEntireCaseDetail)

@@ -1,6 +1,9 @@
-import { request } from './request'
+import { defineCall } from './define'
 import type { InformationArticle } from './Common'
-import type { PagedList, RequestData } from './types'
+import type { PagedList, PageQuery } from './types'
+import { IndexPaths } from './paths/Index'
+
+export { IndexPaths }
 
 /** A post: 1 picture post, 2 video post (its cover is `video` + "_cover.jpg"). */
 export interface Article {
@@ -39,33 +42,14 @@ export interface UserCard {
   articleList: { id: number; imgs: { url: string }[] }[]
 }
 
-export const IndexPaths = {
-  getIndexArticleList: ['GET', '/yanyanuser/Index/articleList'],
-  getArticleDetail: ['GET', '/yanyanuser/Index/articleDetail'],
-  getRecommendFriend: ['POST', '/yanyanuser/Index/getRecommendFriend'],
-  getInformation: ['GET', '/yanyanuser/Index/getInformation'],
-} as const
-
 /** Posts of the feeds, a topic ({talk_id}) or the user's own ({self 1, page}). */
-export function getIndexArticleList(data?: RequestData) {
-  const [method, url] = IndexPaths.getIndexArticleList
-  return request<PagedList<Article>>({ url, method, data })
-}
+export const getIndexArticleList = defineCall<PageQuery & { self?: 1; talk_id?: number | string }, PagedList<Article>>(IndexPaths.getIndexArticleList)
 
 /** One post by {id}, also re-read to refresh its counters. */
-export function getArticleDetail(data?: RequestData) {
-  const [method, url] = IndexPaths.getArticleDetail
-  return request<Article>({ url, method, data })
-}
+export const getArticleDetail = defineCall<{ id: number | string }, Article>(IndexPaths.getArticleDetail)
 
 /** Users recommended to follow; without parameters the first page. */
-export function getRecommendFriend(data?: RequestData) {
-  const [method, url] = IndexPaths.getRecommendFriend
-  return request<PagedList<UserCard>>({ url, method, data })
-}
+export const getRecommendFriend = defineCall<PageQuery | void, PagedList<UserCard>>(IndexPaths.getRecommendFriend)
 
 /** One information article (rich text) by {id}. */
-export function getInformation(data?: RequestData) {
-  const [method, url] = IndexPaths.getInformation
-  return request<InformationArticle>({ url, method, data })
-}
+export const getInformation = defineCall<{ id?: number | string; [field: string]: unknown }, InformationArticle>(IndexPaths.getInformation)

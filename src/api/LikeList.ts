@@ -1,12 +1,8 @@
-import { request } from './request'
-import type { PagedList, RequestData } from './types'
+import { defineCall } from './define'
+import type { PagedList } from './types'
+import { LikeListPaths } from './paths/LikeList'
 
-export const LikeListPaths = {
-  getLikedList: ['GET', '/yanyanuser/LikeList/getMyLikedList'],
-} as const
+export { LikeListPaths }
 
 /** What the signed-in user has liked, of one kind ({type, page}). */
-export function getLikedList<T = unknown>(data?: RequestData) {
-  const [method, url] = LikeListPaths.getLikedList
-  return request<PagedList<T>>({ url, method, data })
-}
+export const getLikedList = defineCall<{ type: number; page: number }, PagedList<unknown>>(LikeListPaths.getLikedList)

@@ -1,48 +1,22 @@
-import { request } from './request'
-import type { RequestData } from './types'
+import { defineCall } from './define'
+import { LoveHomeProjectPaths } from './paths/LoveHomeProject'
 
-export const LoveHomeProjectPaths = {
-  getDesignOrderDetail: ['GET', '/yanyanuser/LoveHomeProject/designOrederDetail'],
-  getWorkerOrderDetail: ['GET', '/yanyanuser/LoveHomeProject/workerOrederDetail'],
-  submitVerifyPass: ['POST', '/yanyanuser/LoveHomeProject/submitVerifyPass'],
-  getOrderOfferList: ['GET', '/yanyanuser/LoveHomeProject/orderOfferList'],
-  endOrderService: ['POST', '/yanyanuser/LoveHomeProject/endOrderService'],
-  // Path chosen by us.
-  setPurchaseItemStatus: ['POST', '/yanyanuser/LoveHomeProject/setPurchaseItemStatus'],
-} as const
+export { LoveHomeProjectPaths }
 
 /** The design order of a project ({home_id}) or one design order ({order_id}). */
-export function getDesignOrderDetail<T = unknown>(data?: RequestData) {
-  const [method, url] = LoveHomeProjectPaths.getDesignOrderDetail
-  return request<T>({ url, method, data })
-}
+export const getDesignOrderDetail = defineCall<{ home_id: number | string } | { order_id: number | string }, unknown>(LoveHomeProjectPaths.getDesignOrderDetail)
 
 /** The construction order of one trade of a project ({home_id, work_type_id}) or {order_id}. */
-export function getWorkerOrderDetail<T = unknown>(data?: RequestData) {
-  const [method, url] = LoveHomeProjectPaths.getWorkerOrderDetail
-  return request<T>({ url, method, data })
-}
+export const getWorkerOrderDetail = defineCall<{ home_id: number | string; work_type_id: number | string } | { order_id: number | string }, unknown>(LoveHomeProjectPaths.getWorkerOrderDetail)
 
 /** Accepts a construction stage; sends the whole stage record. */
-export function submitVerifyPass(data: object) {
-  const [method, url] = LoveHomeProjectPaths.submitVerifyPass
-  return request<unknown>({ url, method, data: { ...data } })
-}
+export const submitVerifyPass = defineCall<object, unknown>(LoveHomeProjectPaths.submitVerifyPass, (stage) => ({ ...stage }))
 
 /** The quotation of a construction order: its groups ({level 2, order_id}) or a group's items. */
-export function getOrderOfferList<T = unknown>(data?: RequestData) {
-  const [method, url] = LoveHomeProjectPaths.getOrderOfferList
-  return request<T[]>({ url, method, data })
-}
+export const getOrderOfferList = defineCall<{ level?: number; order_id: number | string; [field: string]: unknown }, unknown[]>(LoveHomeProjectPaths.getOrderOfferList)
 
 /** Ends the service of a design or construction order ({id, type, reason}). */
-export function endOrderService(data?: RequestData) {
-  const [method, url] = LoveHomeProjectPaths.endOrderService
-  return request<unknown>({ url, method, data })
-}
+export const endOrderService = defineCall<{ id: number; type: 'worker' | 'design'; reason: string }, unknown>(LoveHomeProjectPaths.endOrderService)
 
 /** Marks a material-list item bought offline ({id, status 3}) or put into the cart ({id}). */
-export function setPurchaseItemStatus(data?: RequestData) {
-  const [method, url] = LoveHomeProjectPaths.setPurchaseItemStatus
-  return request<unknown>({ url, method, data })
-}
+export const setPurchaseItemStatus = defineCall<{ id: number; status?: 3 }, unknown>(LoveHomeProjectPaths.setPurchaseItemStatus)

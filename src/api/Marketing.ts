@@ -1,5 +1,9 @@
-import { request } from './request'
-import type { PagedList, RequestData } from './types'
+import { defineCall } from './define'
+import type { DivisionCode } from './User'
+import type { PagedList } from './types'
+import { MarketingPaths } from './paths/Marketing'
+
+export { MarketingPaths }
 
 /** A points task: `mold` 1 for new users, 2 daily; `page` is the route that does it. */
 export interface IntegralTask {
@@ -56,52 +60,36 @@ export interface PrizeExchangeAnswer {
   openid?: string
 }
 
-export const MarketingPaths = {
-  getTaskIntegral: ['GET', '/yanyanuser/Marketing/getTaskIntegral'],
-  // Path chosen by us; POST keeps the status list [2, 3] intact.
-  getUserCouponList: ['POST', '/yanyanuser/Marketing/getUserCouponList'],
-  // Path chosen by us; POST as the confirm page sends its whole pricing form.
-  getGoodsOrderCoupons: ['POST', '/yanyanuser/Marketing/getGoodsOrderCoupons'],
-  // Path chosen by us.
-  getDecorationOrderCoupons: ['GET', '/yanyanuser/Marketing/getDecorationOrderCoupons'],
-  // Path chosen by us, beside getActivityList.
-  getActivityDetail: ['GET', '/yanyanuser/Marketing/getActivityDetail'],
-  // Path chosen by us.
-  requestPrizeExchange: ['POST', '/yanyanuser/Marketing/prizeExchange'],
-} as const
-
 /** The user's points tasks, the whole list. */
-export function getTaskIntegral(data?: RequestData) {
-  const [method, url] = MarketingPaths.getTaskIntegral
-  return request<IntegralTask[]>({ url, method, data })
-}
+export const getTaskIntegral = defineCall<void, IntegralTask[]>(MarketingPaths.getTaskIntegral)
 
 /** The user's coupons: {status 1} usable, {status [2, 3]} expired or used. */
-export function getUserCouponList(data?: RequestData) {
-  const [method, url] = MarketingPaths.getUserCouponList
-  return request<Pick<PagedList<Coupon>, 'data'>>({ url, method, data })
-}
+export const getUserCouponList = defineCall<{ status: 1 | (2 | 3)[] }, Pick<PagedList<Coupon>, 'data'>>(MarketingPaths.getUserCouponList)
 
 /** Coupons usable on a goods order; the chosen `id` goes out as `coupon_id`. */
-export function getGoodsOrderCoupons(data?: RequestData) {
-  const [method, url] = MarketingPaths.getGoodsOrderCoupons
-  return request<Coupon[]>({ url, method, data })
-}
+export const getGoodsOrderCoupons = defineCall<{ total_goods_money: number | string; city_code?: DivisionCode; [field: string]: unknown }, Coupon[]>(MarketingPaths.getGoodsOrderCoupons)
 
 /** Coupons usable on a design or construction payment ({total_order_money, city_code}). */
-export function getDecorationOrderCoupons(data?: RequestData) {
-  const [method, url] = MarketingPaths.getDecorationOrderCoupons
-  return request<Coupon[]>({ url, method, data })
-}
+export const getDecorationOrderCoupons = defineCall<{ total_order_money: number | string; city_code: DivisionCode }, Coupon[]>(MarketingPaths.getDecorationOrderCoupons)
 
 /** One event, by its id. */
-export function getActivityDetail(id: number | string) {
-  const [method, url] = MarketingPaths.getActivityDetail
-  return request<ActivityDetail>({ url, method, data: { id } })
-}
+export const getActivityDetail = defineCall<number | string, ActivityDetail>(MarketingPaths.getActivityDetail, (id) => ({ id }))
 
 /** Claims a won prize ({id}, with the address fields for goods prizes); 401: WeChat authorisation missing. */
-export function requestPrizeExchange(data?: RequestData) {
-  const [method, url] = MarketingPaths.requestPrizeExchange
-  return request<PrizeExchangeAnswer | null>({ url, method, data })
+export const requestPrizeExchange = defineCall<{ id: number; consignee?: string; phone?: string; addressDetail?: string; address?: string }, PrizeExchangeAnswer | null>(MarketingPaths.requestPrizeExchange)
+
+/** The marketing pop-up of the home tab. */
+export interface HomePopup {
+  pic_url: string
+  jump_address: string
+  /** 1 picture; 2 picture and text; 3 title, text and two buttons. */
+  type: number
+  content: string
+  title: string
+  confirmText: string
+  cancelText: string
+  show: boolean
 }
+
+/** The home pop-up for this client (send its `ClientId` header); empty when there is none. */
+export const getHomePopup = defineCall<void, Partial<HomePopup> | null>(MarketingPaths.getHomePopup)

@@ -1,5 +1,8 @@
-import { request } from './request'
-import type { PagedList, RequestData } from './types'
+import { defineCall } from './define'
+import type { PagedList, PageQuery } from './types'
+import { OpusCasePaths } from './paths/OpusCase'
+
+export { OpusCasePaths }
 
 /** A design or construction-site case card. */
 export interface CaseCard {
@@ -8,12 +11,5 @@ export interface CaseCard {
   cover_url: string
 }
 
-export const OpusCasePaths = {
-  getCaseList: ['GET', '/yanyanuser/OpusCase/getCaseList'],
-} as const
-
 /** Case cards: design cases (role 1) or site cases (role 2), with the list's filters. */
-export function getCaseList(data?: RequestData) {
-  const [method, url] = OpusCasePaths.getCaseList
-  return request<PagedList<CaseCard>>({ url, method, data })
-}
+export const getCaseList = defineCall<PageQuery & { role?: 1 | 2; random?: number }, PagedList<CaseCard>>(OpusCasePaths.getCaseList)

@@ -1,5 +1,8 @@
-import { request } from './request'
-import type { RequestData } from './types'
+import { defineCall } from './define'
+import type { Region } from './User'
+import { OtherPaths } from './paths/Other'
+
+export { OtherPaths }
 
 /** A row of the house-type or decoration-style lists. */
 export interface NamedOption {
@@ -21,26 +24,33 @@ export interface CustomOrderProportion {
   acceptance: number
 }
 
-export const OtherPaths = {
-  getHouseType: ['GET', '/yanyanuser/Other/getHouseType'],
-  getDecorationStyle: ['GET', '/yanyanuser/Other/getDecorationStyle'],
-  getPayProportion: ['GET', '/yanyanuser/Other/getpayproportion'],
-} as const
-
 /** The house types a project or post can carry. */
-export function getHouseType(data?: RequestData) {
-  const [method, url] = OtherPaths.getHouseType
-  return request<NamedOption[]>({ url, method, data })
-}
+export const getHouseType = defineCall<void, NamedOption[]>(OtherPaths.getHouseType)
 
 /** The decoration styles to choose from. */
-export function getDecorationStyle(data?: RequestData) {
-  const [method, url] = OtherPaths.getDecorationStyle
-  return request<NamedOption[]>({ url, method, data })
-}
+export const getDecorationStyle = defineCall<void, NamedOption[]>(OtherPaths.getDecorationStyle)
 
 /** How a payment is split into stages ({name "design_proportion" or "order_cus_pay"}). */
-export function getPayProportion<T = DesignProportion | CustomOrderProportion>(data?: RequestData) {
-  const [method, url] = OtherPaths.getPayProportion
-  return request<T>({ url, method, data })
+export const getPayProportion = defineCall<{ name: 'design_proportion' | 'order_cus_pay' }, DesignProportion | CustomOrderProportion>(
+  OtherPaths.getPayProportion,
+)
+
+/** The newest version of the app, for the update check at start-up. */
+export interface AppVersion {
+  /** 1 (number or text) when the server offers updates. */
+  open_download: number | string
+  /** The newest version, dotted: "1.1.048". */
+  version: string
+  /** The full Android installation package. */
+  pkg_url: string
+  /** The resource package that updates the scripts and pages in place. */
+  wgt_url: string
 }
+
+export const getAppVersion = defineCall<void, AppVersion>(OtherPaths.getAppVersion)
+
+/** Open districts grouped under the server's headings, in the server's order. */
+export type OpenRegions = Record<string, Region[]>
+
+/** The districts the service is open in. */
+export const getOpenRegion = defineCall<void, OpenRegions>(OtherPaths.getOpenRegion)

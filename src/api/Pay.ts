@@ -1,5 +1,7 @@
-import { request } from './request'
-import type { RequestData } from './types'
+import { defineCall } from './define'
+import { PayPaths } from './paths/Pay'
+
+export { PayPaths }
 
 /** The payment number that every payment-creating call answers with. */
 export interface PaymentNo {
@@ -22,26 +24,11 @@ export interface PayList {
   pay_list: PayItem[]
 }
 
-export const PayPaths = {
-  getPayList: ['GET', '/yanyanuser/Pay/getPayList'],
-  createdPay: ['POST', '/yanyanuser/Pay/createdPay'],
-  onePayment: ['POST', '/yanyanuser/Pay/onePayment'],
-} as const
-
 /** The amount and pay methods of one payment number ({entrance "app", payment_no}). */
-export function getPayList(data?: RequestData) {
-  const [method, url] = PayPaths.getPayList
-  return request<PayList>({ url, method, data })
-}
+export const getPayList = defineCall<{ entrance: 'app'; payment_no: string }, PayList>(PayPaths.getPayList)
 
 /** Starts paying with the chosen method; answers the order info for the system payment. */
-export function createdPay(data: PayItem) {
-  const [method, url] = PayPaths.createdPay
-  return request<unknown>({ url, method, data })
-}
+export const createdPay = defineCall<PayItem, unknown>(PayPaths.createdPay)
 
 /** Creates the payment number for one payment of a goods order. */
-export function onePayment(data?: RequestData) {
-  const [method, url] = PayPaths.onePayment
-  return request<PaymentNo>({ url, method, data })
-}
+export const onePayment = defineCall<{ order_id: number | string; order_type: number | string; coupon_id?: number | string; door_time?: string }, PaymentNo>(PayPaths.onePayment)

@@ -1,5 +1,8 @@
-import { request } from './request'
-import type { PagedList, RequestData } from './types'
+import { defineCall } from './define'
+import type { PagedList, PageQuery } from './types'
+import { SearchPaths } from './paths/Search'
+
+export { SearchPaths }
 
 /** A designer or worker card of the search. */
 export interface WorkerCard {
@@ -18,12 +21,5 @@ export interface WorkerCard {
   userFollow: unknown
 }
 
-export const SearchPaths = {
-  searchList: ['POST', '/yanyanuser/Search/searchList'],
-} as const
-
 /** Designers (role 1) or workers (role 2) matching the filters. */
-export function searchList(data?: RequestData) {
-  const [method, url] = SearchPaths.searchList
-  return request<PagedList<WorkerCard>>({ url, method, data })
-}
+export const searchList = defineCall<PageQuery & { role: 1 | 2; work_type_id?: number | string }, PagedList<WorkerCard>>(SearchPaths.searchList)

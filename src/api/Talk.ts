@@ -1,5 +1,8 @@
-import { request } from './request'
-import type { PagedList, RequestData } from './types'
+import { defineCall } from './define'
+import type { PagedList, PageQuery } from './types'
+import { TalkPaths } from './paths/Talk'
+
+export { TalkPaths }
 
 /** A topic row of the ranking. */
 export interface TalkRankingItem {
@@ -8,12 +11,5 @@ export interface TalkRankingItem {
   article_num: number
 }
 
-export const TalkPaths = {
-  getTalkRankingList: ['GET', '/yanyanuser/Talk/rankingList'],
-} as const
-
 /** The topic ranking of one category ({page, category_id, …}). */
-export function getTalkRankingList(data?: RequestData) {
-  const [method, url] = TalkPaths.getTalkRankingList
-  return request<PagedList<TalkRankingItem>>({ url, method, data })
-}
+export const getTalkRankingList = defineCall<PageQuery & { category_id?: number | string }, PagedList<TalkRankingItem>>(TalkPaths.getTalkRankingList)

@@ -1,6 +1,9 @@
-import { request } from './request'
+import { defineCall } from './define'
+import type { ContentKey } from './Content'
 import type { UserInfo } from './UserData'
-import type { RequestData } from './types'
+import { UserPaths } from './paths/User'
+
+export { UserPaths }
 
 /** A division code: 12 digits, as text or as a number. */
 export type DivisionCode = string | number
@@ -47,50 +50,35 @@ export interface BankCard {
   bank_card: string
 }
 
-export const UserPaths = {
-  userInfoEdit: ['POST', '/yanyanuser/User/userInfoEdit'],
-  getMyLoveHome: ['GET', '/yanyanuser/User/getMyLoveHome'],
-  followUser: ['POST', '/yanyanuser/User/userfollow'],
-  likeContent: ['POST', '/yanyanuser/User/likeUser'],
-  // Path chosen by us.
-  reportUserCity: ['POST', '/yanyanuser/User/reportUserCity'],
-  // Path chosen by us, beside addBankCard and delBankCard.
-  getBankCardList: ['GET', '/yanyanuser/User/getBankCardList'],
-} as const
-
 /** Saves the profile: the whole user record with the edited fields. */
-export function userInfoEdit(data: Partial<UserInfo>) {
-  const [method, url] = UserPaths.userInfoEdit
-  return request<unknown>({ url, method, data: { ...data } })
-}
+export const userInfoEdit = defineCall<Partial<UserInfo>, unknown>(UserPaths.userInfoEdit, (record) => ({ ...record }))
+
+/** The signed-in user's record. */
+export const getUserInfo = defineCall<void, { userInfo?: UserInfo | null }>(UserPaths.getUserInfo)
+
+/** Files this device's push registration id under the signed-in user. */
+export const setRegistrationID = defineCall<{ registration_id: string }, unknown>(UserPaths.setRegistrationID)
+
+/** Deletes the user's own content: `type` 1 post, 2 whole-house case, 3 diary. */
+export const delContent = defineCall<{ id: number | undefined; type: number }, unknown>(UserPaths.delContent)
+
+/** A top-level comment on a post of the following feed. */
+export const postArticleComments = defineCall<{ article_id: number; msg: string }, unknown>(UserPaths.postArticleComments)
 
 /** The signed-in user's renovation projects. */
-export function getMyLoveHome(data?: RequestData) {
-  const [method, url] = UserPaths.getMyLoveHome
-  return request<LoveHome[]>({ url, method, data })
-}
+export const getMyLoveHome = defineCall<void, LoveHome[]>(UserPaths.getMyLoveHome)
 
 /** Follows or unfollows {user_id_2}; `msg` is "已关注" when now followed. */
-export function followUser(data?: RequestData) {
-  const [method, url] = UserPaths.followUser
-  return request<unknown>({ url, method, data })
-}
+export const followUser = defineCall<{ user_id_2: number | string }, unknown>(UserPaths.followUser)
 
 /** Likes or unlikes a post ({content_id, content_type "article"}). */
-export function likeContent(data?: RequestData) {
-  const [method, url] = UserPaths.likeContent
-  return request<unknown>({ url, method, data })
-}
+export const likeContent = defineCall<ContentKey, unknown>(UserPaths.likeContent)
 
 /** Tells the server the user's city: {city_code} as stored, or a bare city code. */
-export function reportUserCity(city?: { city_code?: DivisionCode } | DivisionCode) {
-  const [method, url] = UserPaths.reportUserCity
-  const data = city === undefined || typeof city === 'object' ? city : { city_code: city }
-  return request<unknown>({ url, method, data })
-}
+export const reportUserCity = defineCall<{ city_code?: DivisionCode } | DivisionCode | undefined, unknown>(
+  UserPaths.reportUserCity,
+  (city) => (city === undefined || typeof city === 'object' ? city : { city_code: city }),
+)
 
 /** The signed-in user's bound bank cards. */
-export function getBankCardList(data?: RequestData) {
-  const [method, url] = UserPaths.getBankCardList
-  return request<BankCard[]>({ url, method, data })
-}
+export const getBankCardList = defineCall<void, BankCard[]>(UserPaths.getBankCardList)

@@ -1,5 +1,8 @@
-import { request } from './request'
-import type { RequestData } from './types'
+import type { ContentKey } from './Content'
+import { defineCall } from './define'
+import { UserCollectedPaths } from './paths/UserCollected'
+
+export { UserCollectedPaths }
 
 /** A collection folder of the signed-in user. */
 export interface CollectFolder {
@@ -7,26 +10,14 @@ export interface CollectFolder {
   name: string
 }
 
-export const UserCollectedPaths = {
-  userCollect: ['POST', '/yanyanuser/UserCollected/userCollect'],
-  cancelCollect: ['POST', '/yanyanuser/UserCollected/cancelCollect'],
-  getFolderList: ['GET', '/yanyanuser/UserCollected/getFolderList'],
-} as const
-
 /** Collects {content_id, content_type} into {folder_id}. */
-export function userCollect(data?: RequestData) {
-  const [method, url] = UserCollectedPaths.userCollect
-  return request<unknown>({ url, method, data })
-}
+export const userCollect = defineCall<ContentKey & { folder_id?: number }, unknown>(UserCollectedPaths.userCollect)
 
 /** Takes {content_id, content_type} out of the user's collections. */
-export function cancelCollect(data?: RequestData) {
-  const [method, url] = UserCollectedPaths.cancelCollect
-  return request<unknown>({ url, method, data })
-}
+export const cancelCollect = defineCall<ContentKey, unknown>(UserCollectedPaths.cancelCollect)
 
 /** The signed-in user's collection folders. */
-export function getFolderList(data?: RequestData) {
-  const [method, url] = UserCollectedPaths.getFolderList
-  return request<CollectFolder[]>({ url, method, data })
-}
+export const getFolderList = defineCall<void, CollectFolder[]>(UserCollectedPaths.getFolderList)
+
+/** Creates a collection folder ({name, description}); answers the new folder. */
+export const addCollectDirectory = defineCall<{ name: string; description: string }, CollectFolder>(UserCollectedPaths.addCollectDirectory)

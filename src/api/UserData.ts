@@ -1,5 +1,8 @@
-import { request } from './request'
-import type { ApiResponse, PagedList, RequestData } from './types'
+import { defineCall } from './define'
+import type { ApiResponse, PagedList, PageQuery } from './types'
+import { UserDataPaths } from './paths/UserData'
+
+export { UserDataPaths }
 
 /** 1 designer, 2 worker, 0 and 3 ordinary users. */
 export type UserRole = 0 | 1 | 2 | 3
@@ -96,36 +99,20 @@ export interface NoticeInbox {
   unread: Record<string, number>
 }
 
-export const UserDataPaths = {
-  getUserData: ['GET', '/yanyanuser/UserData/getUserData'],
-  getDefaultAddress: ['GET', '/yanyanuser/UserData/getDefaultAddress'],
-  getUserMessages: ['GET', '/yanyanuser/UserData/getMessage'],
-  // Path chosen by us, beside the other account-book calls.
-  deleteAccountBook: ['POST', '/yanyanuser/UserData/deleteAccountBook'],
-} as const
-
 /** A user's profile, by {user_id}. */
-export function getUserData(data?: RequestData) {
-  const [method, url] = UserDataPaths.getUserData
-  return request<UserInfo>({ url, method, data })
-}
+export const getUserData = defineCall<{ user_id: number | string }, UserInfo>(UserDataPaths.getUserData)
 
 /** The user's default shipping address; empty when none is set. */
-export function getDefaultAddress(data?: RequestData) {
-  const [method, url] = UserDataPaths.getDefaultAddress
-  return request<ShippingAddress | null>({ url, method, data })
-}
+export const getDefaultAddress = defineCall<void, ShippingAddress | null>(UserDataPaths.getDefaultAddress)
+
+const userMessages = defineCall<PageQuery | void, NoticeCount | NoticeInbox>(UserDataPaths.getUserMessages)
 
 /** Without parameters the unread notice count; with {page, message_type, …} a page of notices. */
 export function getUserMessages(): Promise<ApiResponse<NoticeCount>>
-export function getUserMessages(data: RequestData): Promise<ApiResponse<NoticeInbox>>
-export function getUserMessages(data?: RequestData) {
-  const [method, url] = UserDataPaths.getUserMessages
-  return request<NoticeCount | NoticeInbox>({ url, method, data })
+export function getUserMessages(params: PageQuery): Promise<ApiResponse<NoticeInbox>>
+export function getUserMessages(params?: PageQuery) {
+  return userMessages(params)
 }
 
 /** Deletes one account book ({id}). */
-export function deleteAccountBook(data?: RequestData) {
-  const [method, url] = UserDataPaths.deleteAccountBook
-  return request<unknown>({ url, method, data })
-}
+export const deleteAccountBook = defineCall<{ id: number }, unknown>(UserDataPaths.deleteAccountBook)

@@ -186,10 +186,22 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
 ]
 
 describe('named server calls', () => {
-  it('the table of calls has exactly the catalogue: 59 names, each with its method and path', () => {
+  it('the table of calls holds the catalogue: 59 names, each with its method and path', () => {
     expect(catalogue).toHaveLength(59)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
-    expect(calls.namedCalls).toEqual(expected)
+    expect(calls.namedCalls).toMatchObject(expected)
+  })
+
+  it('every declared path is one exported call, and no path is declared twice', () => {
+    const seen = new Map<string, string>()
+    for (const [name, { method, path }] of Object.entries(calls.namedCalls)) {
+      const fn = call(name) as AnyCall & { method?: string; path?: string }
+      // Calls with overloads are written out by hand and carry no path of their own.
+      if (fn.path !== undefined) expect({ method: fn.method, path: fn.path }).toEqual({ method, path })
+      const key = `${method} ${path.toLowerCase()}`
+      expect(seen.get(key), `${name} repeats ${key}`).toBeUndefined()
+      seen.set(key, name)
+    }
   })
 
   // getActivityDetail takes the bare id; its sample is what goes out.

@@ -15,6 +15,7 @@ import { LikeListPaths } from './LikeList'
 import { LoginPaths } from './Login'
 import { LoveHomeProjectPaths } from './LoveHomeProject'
 import { MarketingPaths } from './Marketing'
+import { OpenIMPaths } from './OpenIM'
 import { OpusCasePaths } from './OpusCase'
 import { OtherPaths } from './Other'
 import { PayPaths } from './Pay'
@@ -22,6 +23,7 @@ import { SearchPaths } from './Search'
 import { TalkPaths } from './Talk'
 import { UserPaths } from './User'
 import { UserCollectedPaths } from './UserCollected'
+import { UserCommentPaths } from './UserComment'
 import { UserDataPaths } from './UserData'
 
 export * from './BusinessCart'
@@ -37,6 +39,7 @@ export * from './LikeList'
 export * from './Login'
 export * from './LoveHomeProject'
 export * from './Marketing'
+export * from './OpenIM'
 export * from './OpusCase'
 export * from './Other'
 export * from './Pay'
@@ -44,11 +47,12 @@ export * from './Search'
 export * from './Talk'
 export * from './User'
 export * from './UserCollected'
+export * from './UserComment'
 export * from './UserData'
 
-export type HttpMethod = 'GET' | 'POST'
+import type { HttpMethod, PathTable } from './paths/table'
 
-type PathTable = Readonly<Record<string, readonly [HttpMethod, string]>>
+export type { CallOptions, HttpMethod, ServerCall } from './define'
 
 const tables: PathTable[] = [
   BusinessCartPaths,
@@ -64,6 +68,7 @@ const tables: PathTable[] = [
   LoginPaths,
   LoveHomeProjectPaths,
   MarketingPaths,
+  OpenIMPaths,
   OpusCasePaths,
   OtherPaths,
   PayPaths,
@@ -71,6 +76,7 @@ const tables: PathTable[] = [
   TalkPaths,
   UserPaths,
   UserCollectedPaths,
+  UserCommentPaths,
   UserDataPaths,
 ]
 

@@ -29,3 +29,9 @@ export interface RequestOptions {
   skipLoginGate?: boolean
   [extra: string]: unknown
 }
+
+/** A page request of a paged list, with the list's own filters beside `page`. */
+export interface PageQuery {
+  page?: number
+  [filter: string]: unknown
+}

@@ -1,28 +1,4 @@
-/** A reply under a top-level comment. */
-export interface CommentReply {
-  id: number
-  /** Id of the thread's top-level comment. */
-  first_id: number
-  user_id: number
-  user: { avatars: string; nickname: string }
-  toUser?: { nickname: string } | null
-  msg?: string
-  content?: string
-  create_time?: string
-}
-
-/** A top-level comment row (goods evaluations carry `content` and `created_at` instead). */
-export interface Comment {
-  id: number
-  user_id: number
-  user: { avatars: string; nickname: string }
-  msg?: string
-  content?: string
-  create_time?: string
-  created_at?: string
-  childComment?: CommentReply[]
-  child_comment_count?: number
-}
+export type { Comment, CommentReply } from '@/api/Content'
 
 /** The detail page's request object, with the fields the comment widgets write. */
 export interface CommentForm {

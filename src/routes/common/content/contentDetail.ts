@@ -1,73 +1,21 @@
 import type { PageEntry } from '@/platform/navigator'
 
-/** The kinds of content the detail page shows. */
-export type ContentType = 'article' | 'diary' | 'case' | 'entire_case'
-
-/** 1 design case, 2 construction-site case. */
-export type CaseRole = 1 | 2
-
-/** 1 picture post, 2 video post. */
-export type ArticleMediaType = 1 | 2
+export type {
+  ArticleMediaType,
+  CaseRole,
+  ContentDetail,
+  ContentType,
+  PictureSection,
+  ProgressEntry,
+  RoomGroup,
+} from '@/api/Content'
+import type { CaseRole, ContentDetail, ContentType } from '@/api/Content'
 
 /** The query that opens the detail page; every value arrives as text. */
 export interface ContentDetailQuery {
   content_id: string
   content_type: ContentType | string
   role?: string
-}
-
-/** The fields the detail page reads of the detail answer (which ones are present depends on the kind). */
-export interface ContentDetail {
-  id?: number
-  user_id?: number | string
-  user?: { user_id: number | string; avatars: string; nickname: string } | null
-  userFollow?: unknown
-  title?: string
-  create_time?: string
-  comment_num?: number
-  collect_num?: number
-  like_num?: number
-  usercollect?: unknown
-  userlike?: unknown
-  type?: number | string
-  imgs?: { url: string }[]
-  video?: string
-  /** Rich text of a post, plain text of a diary, progress entries of a site case. */
-  content?: string | ProgressEntry[]
-  talkarr?: { ids?: unknown; names?: string[] | string | null } | null
-  cover_url?: string
-  pattern?: string
-  budget?: number | string
-  amount?: number | string
-  acreage?: number | string
-  case_style?: string
-  region?: { province?: { name?: string } | null; city?: { name?: string } | null } | null
-  info?: PictureSection[]
-  coverimage?: string
-  rooms?: string
-  decoration_costs?: number | string
-  build_area?: number | string
-  style?: string
-  address?: string
-  wholehome?: RoomGroup[]
-  images?: string[]
-  [field: string]: unknown
-}
-
-export interface ProgressEntry {
-  name: string
-  images: string[]
-  content: string
-}
-
-export interface PictureSection {
-  label: string
-  images?: { image: string; description?: string }[]
-}
-
-export interface RoomGroup {
-  name: string
-  data?: { images?: { url: string }[]; desc?: string }[]
 }
 
 export interface Fact {

@@ -1,0 +1,10 @@
+import type { PathTable } from './table'
+
+export const BusinessOrderPaths = {
+  applyOrderRefund: ['POST', '/yanyanuser/BusinessOrder/refundOrder'],
+  cancelOrderRefund: ['POST', '/yanyanuser/BusinessOrder/cancelRefundOrder'],
+  cancelOrder: ['POST', '/yanyanuser/BusinessOrder/cancelOrder'],
+  confirmOrderReceipt: ['POST', '/yanyanuser/BusinessOrder/confirmOrder'],
+  // Path chosen by us; points orders use it too (order_type 2).
+  getLogisticsTrace: ['GET', '/yanyanuser/BusinessOrder/getLogisticsTrace'],
+} as const satisfies PathTable

@@ -1,0 +1,11 @@
+import type { PathTable } from './table'
+
+export const LoveHomeProjectPaths = {
+  getDesignOrderDetail: ['GET', '/yanyanuser/LoveHomeProject/designOrederDetail'],
+  getWorkerOrderDetail: ['GET', '/yanyanuser/LoveHomeProject/workerOrederDetail'],
+  submitVerifyPass: ['POST', '/yanyanuser/LoveHomeProject/submitVerifyPass'],
+  getOrderOfferList: ['GET', '/yanyanuser/LoveHomeProject/orderOfferList'],
+  endOrderService: ['POST', '/yanyanuser/LoveHomeProject/endOrderService'],
+  // Path chosen by us.
+  setPurchaseItemStatus: ['POST', '/yanyanuser/LoveHomeProject/setPurchaseItemStatus'],
+} as const satisfies PathTable

@@ -1,0 +1,16 @@
+import type { PathTable } from './table'
+
+export const MarketingPaths = {
+  getTaskIntegral: ['GET', '/yanyanuser/Marketing/getTaskIntegral'],
+  // Path chosen by us; POST keeps the status list [2, 3] intact.
+  getUserCouponList: ['POST', '/yanyanuser/Marketing/getUserCouponList'],
+  // Path chosen by us; POST as the confirm page sends its whole pricing form.
+  getGoodsOrderCoupons: ['POST', '/yanyanuser/Marketing/getGoodsOrderCoupons'],
+  // Path chosen by us.
+  getDecorationOrderCoupons: ['GET', '/yanyanuser/Marketing/getDecorationOrderCoupons'],
+  // Path chosen by us, beside getActivityList.
+  getActivityDetail: ['GET', '/yanyanuser/Marketing/getActivityDetail'],
+  // Path chosen by us.
+  requestPrizeExchange: ['POST', '/yanyanuser/Marketing/prizeExchange'],
+  getHomePopup: ['GET', '/yanyanuser/Marketing/getHomePopup'],
+} as const satisfies PathTable

@@ -1,0 +1,9 @@
+import type { PathTable } from './table'
+
+export const OtherPaths = {
+  getHouseType: ['GET', '/yanyanuser/Other/getHouseType'],
+  getDecorationStyle: ['GET', '/yanyanuser/Other/getDecorationStyle'],
+  getPayProportion: ['GET', '/yanyanuser/Other/getpayproportion'],
+  getAppVersion: ['GET', '/yanyanuser/Other/getAppVersion'],
+  getOpenRegion: ['GET', '/yanyanuser/Other/getOpenRegion'],
+} as const satisfies PathTable

@@ -1,0 +1,5 @@
+import type { PathTable } from './table'
+
+export const UserCommentPaths = {
+  postContentComments: ['POST', '/yanyanuser/UserComment/postContentComments'],
+} as const satisfies PathTable

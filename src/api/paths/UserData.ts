@@ -1,0 +1,9 @@
+import type { PathTable } from './table'
+
+export const UserDataPaths = {
+  getUserData: ['GET', '/yanyanuser/UserData/getUserData'],
+  getDefaultAddress: ['GET', '/yanyanuser/UserData/getDefaultAddress'],
+  getUserMessages: ['GET', '/yanyanuser/UserData/getMessage'],
+  // Path chosen by us, beside the other account-book calls.
+  deleteAccountBook: ['POST', '/yanyanuser/UserData/deleteAccountBook'],
+} as const satisfies PathTable
