@@ -41,5 +41,24 @@ export default tseslint.config(
       'no-restricted-properties': ['error', { object: 'window', property: 'location' }],
     },
   },
+  {
+    // Pages, widgets and stores reach the server through the named calls of api/, never the client itself.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/api/**', 'src/services/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@/api/request', message: 'Import the named call from @/api/<Controller> (or @/api/calls).' }],
+          patterns: [
+            {
+              regex: '^(\\.{1,2}/)+(.*/)?api/request$',
+              message: 'Import the named call from @/api/<Controller> (or @/api/calls).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -4,4 +4,7 @@ import { BusinessCartPaths } from './paths/BusinessCart'
 export { BusinessCartPaths }
 
 /** Puts {goods_id, spec_id, goods_num} of one goods option (SKU) into the cart. */
-export const addShoppingCartGoods = defineCall<{ goods_id: number; spec_id: number; goods_num: number }, unknown>(BusinessCartPaths.addShoppingCartGoods)
+export const addShoppingCartGoods = defineCall<
+  { goods_id: number; spec_id: number; goods_num: number },
+  unknown
+>(BusinessCartPaths.addShoppingCartGoods)

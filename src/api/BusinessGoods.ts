@@ -35,16 +35,29 @@ export interface GroupBuyingItem {
 }
 
 /** Goods categories ({level 1}, {level 1, all 1} or a category filter). */
-export const getGoodsCateList = defineCall<{ level?: number; all?: number; [filter: string]: unknown } | void, GoodsCategory[]>(BusinessGoodsPaths.getGoodsCateList)
+export const getGoodsCateList = defineCall<
+  { level?: number; all?: number; [filter: string]: unknown } | void,
+  GoodsCategory[]
+>(BusinessGoodsPaths.getGoodsCateList)
 
 /** Goods of the district with category, shop, keyword or sort filters. */
-export const getBusinessGoodsList = defineCall<PageQuery & { region?: Partial<Region>; random?: number }, PagedList<Goods>>(BusinessGoodsPaths.getBusinessGoodsList)
+export const getBusinessGoodsList = defineCall<
+  PageQuery & { region?: Partial<Region>; random?: number },
+  PagedList<Goods>
+>(BusinessGoodsPaths.getBusinessGoodsList)
 
 /** The goods detail by {goods_id}. */
-export const getBusinessGoodsInfo = defineCall<{ goods_id: number | string }, unknown>(BusinessGoodsPaths.getBusinessGoodsInfo)
+export const getBusinessGoodsInfo = defineCall<{ goods_id: number | string }, unknown>(
+  BusinessGoodsPaths.getBusinessGoodsInfo,
+)
 
 /** A shop's information by {business_id}. */
-export const getBusinessInfo = defineCall<{ business_id: number | string }, unknown>(BusinessGoodsPaths.getBusinessInfo)
+export const getBusinessInfo = defineCall<{ business_id: number | string }, unknown>(
+  BusinessGoodsPaths.getBusinessInfo,
+)
 
 /** The group buys of a district ({page, region}). */
-export const getGroupBuyingList = defineCall<{ page: number; region: Partial<Region> }, PagedList<GroupBuyingItem>>(BusinessGoodsPaths.getGroupBuyingList)
+export const getGroupBuyingList = defineCall<
+  { page: number; region: Partial<Region> },
+  PagedList<GroupBuyingItem>
+>(BusinessGoodsPaths.getGroupBuyingList)

@@ -10,7 +10,9 @@ export interface LogisticsStep {
 }
 
 /** Asks for a refund of goods order {id} with {refund_reason}. */
-export const applyOrderRefund = defineCall<{ id: number; refund_reason: string }, unknown>(BusinessOrderPaths.applyOrderRefund)
+export const applyOrderRefund = defineCall<{ id: number; refund_reason: string }, unknown>(
+  BusinessOrderPaths.applyOrderRefund,
+)
 
 /** Withdraws the refund request of goods order {id}. */
 export const cancelOrderRefund = defineCall<{ id: number }, unknown>(BusinessOrderPaths.cancelOrderRefund)
@@ -22,4 +24,6 @@ export const cancelOrder = defineCall<{ id: number }, unknown>(BusinessOrderPath
 export const confirmOrderReceipt = defineCall<{ id: number }, unknown>(BusinessOrderPaths.confirmOrderReceipt)
 
 /** The logistics trace of a goods or points order ({id, type 1, order_type}). */
-export const getLogisticsTrace = defineCall<{ id: number; type: 1; order_type: 1 | 2 }, LogisticsStep[]>(BusinessOrderPaths.getLogisticsTrace)
+export const getLogisticsTrace = defineCall<{ id: number; type: 1; order_type: 1 | 2 }, LogisticsStep[]>(
+  BusinessOrderPaths.getLogisticsTrace,
+)

@@ -42,12 +42,17 @@ export interface AdItem {
 }
 
 /** Category rows or a tree of one `CategoryType` ({type, tree, f_id, category_ids}). */
-export const getCategoryList = defineCall<{ type: CategoryType; tree?: number; f_id?: number; category_ids?: unknown }, CategoryNode[]>(CommonPaths.getCategoryList)
+export const getCategoryList = defineCall<
+  { type: CategoryType; tree?: number; f_id?: number; category_ids?: unknown },
+  CategoryNode[]
+>(CommonPaths.getCategoryList)
 
 /** Information articles of a category: {category_id, page}, or a bare category id. */
-export const getInformationList = defineCall<(PageQuery & { category_id?: number | string }) | number | string | undefined, PagedList<InformationArticle>>(
-  CommonPaths.getInformationList,
-  (data) => (data === undefined || data === null || typeof data === 'object' ? data : { category_id: data }),
+export const getInformationList = defineCall<
+  (PageQuery & { category_id?: number | string }) | number | string | undefined,
+  PagedList<InformationArticle>
+>(CommonPaths.getInformationList, (data) =>
+  data === undefined || data === null || typeof data === 'object' ? data : { category_id: data },
 )
 
 /** The banners of one ad position ({id: AdPosition}). */
@@ -62,6 +67,8 @@ export interface AppErrorReport {
 }
 
 /** Reports an uncaught error of the app. */
-export const receiveAppError = defineCall<AppErrorReport, unknown>(CommonPaths.receiveAppError, (report) => ({ ...report }))
+export const receiveAppError = defineCall<AppErrorReport, unknown>(CommonPaths.receiveAppError, (report) => ({
+  ...report,
+}))
 
 export const getAdList = defineCall<{ id: AdPosition }, AdItem[]>(CommonPaths.getAdList)

@@ -107,7 +107,9 @@ export const getContentDetail = defineCall<ContentKey & { role?: number | string
 )
 
 /** A page of the top-level comments of one content item. */
-export const getContentComment = defineCall<ContentKey & PageQuery, PagedList<Comment>>(ContentPaths.getContentComment)
+export const getContentComment = defineCall<ContentKey & PageQuery, PagedList<Comment>>(
+  ContentPaths.getContentComment,
+)
 
 /** Posts recommended under the one being read ({page, article_types, …}). */
 export const getRecommendArticle = defineCall<PageQuery & { article_types?: unknown }, PagedList<Article>>(

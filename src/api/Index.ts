@@ -43,13 +43,21 @@ export interface UserCard {
 }
 
 /** Posts of the feeds, a topic ({talk_id}) or the user's own ({self 1, page}). */
-export const getIndexArticleList = defineCall<PageQuery & { self?: 1; talk_id?: number | string }, PagedList<Article>>(IndexPaths.getIndexArticleList)
+export const getIndexArticleList = defineCall<
+  PageQuery & { self?: 1; talk_id?: number | string },
+  PagedList<Article>
+>(IndexPaths.getIndexArticleList)
 
 /** One post by {id}, also re-read to refresh its counters. */
 export const getArticleDetail = defineCall<{ id: number | string }, Article>(IndexPaths.getArticleDetail)
 
 /** Users recommended to follow; without parameters the first page. */
-export const getRecommendFriend = defineCall<PageQuery | void, PagedList<UserCard>>(IndexPaths.getRecommendFriend)
+export const getRecommendFriend = defineCall<PageQuery | void, PagedList<UserCard>>(
+  IndexPaths.getRecommendFriend,
+)
 
 /** One information article (rich text) by {id}. */
-export const getInformation = defineCall<{ id?: number | string; [field: string]: unknown }, InformationArticle>(IndexPaths.getInformation)
+export const getInformation = defineCall<
+  { id?: number | string; [field: string]: unknown },
+  InformationArticle
+>(IndexPaths.getInformation)

@@ -5,4 +5,6 @@ import { LikeListPaths } from './paths/LikeList'
 export { LikeListPaths }
 
 /** What the signed-in user has liked, of one kind ({type, page}). */
-export const getLikedList = defineCall<{ type: number; page: number }, PagedList<unknown>>(LikeListPaths.getLikedList)
+export const getLikedList = defineCall<{ type: number; page: number }, PagedList<unknown>>(
+  LikeListPaths.getLikedList,
+)

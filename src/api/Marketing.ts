@@ -64,19 +64,33 @@ export interface PrizeExchangeAnswer {
 export const getTaskIntegral = defineCall<void, IntegralTask[]>(MarketingPaths.getTaskIntegral)
 
 /** The user's coupons: {status 1} usable, {status [2, 3]} expired or used. */
-export const getUserCouponList = defineCall<{ status: 1 | (2 | 3)[] }, Pick<PagedList<Coupon>, 'data'>>(MarketingPaths.getUserCouponList)
+export const getUserCouponList = defineCall<{ status: 1 | (2 | 3)[] }, Pick<PagedList<Coupon>, 'data'>>(
+  MarketingPaths.getUserCouponList,
+)
 
 /** Coupons usable on a goods order; the chosen `id` goes out as `coupon_id`. */
-export const getGoodsOrderCoupons = defineCall<{ total_goods_money: number | string; city_code?: DivisionCode; [field: string]: unknown }, Coupon[]>(MarketingPaths.getGoodsOrderCoupons)
+export const getGoodsOrderCoupons = defineCall<
+  { total_goods_money: number | string; city_code?: DivisionCode; [field: string]: unknown },
+  Coupon[]
+>(MarketingPaths.getGoodsOrderCoupons)
 
 /** Coupons usable on a design or construction payment ({total_order_money, city_code}). */
-export const getDecorationOrderCoupons = defineCall<{ total_order_money: number | string; city_code: DivisionCode }, Coupon[]>(MarketingPaths.getDecorationOrderCoupons)
+export const getDecorationOrderCoupons = defineCall<
+  { total_order_money: number | string; city_code: DivisionCode },
+  Coupon[]
+>(MarketingPaths.getDecorationOrderCoupons)
 
 /** One event, by its id. */
-export const getActivityDetail = defineCall<number | string, ActivityDetail>(MarketingPaths.getActivityDetail, (id) => ({ id }))
+export const getActivityDetail = defineCall<number | string, ActivityDetail>(
+  MarketingPaths.getActivityDetail,
+  (id) => ({ id }),
+)
 
 /** Claims a won prize ({id}, with the address fields for goods prizes); 401: WeChat authorisation missing. */
-export const requestPrizeExchange = defineCall<{ id: number; consignee?: string; phone?: string; addressDetail?: string; address?: string }, PrizeExchangeAnswer | null>(MarketingPaths.requestPrizeExchange)
+export const requestPrizeExchange = defineCall<
+  { id: number; consignee?: string; phone?: string; addressDetail?: string; address?: string },
+  PrizeExchangeAnswer | null
+>(MarketingPaths.requestPrizeExchange)
 
 /** The marketing pop-up of the home tab. */
 export interface HomePopup {

@@ -16,4 +16,6 @@ export const getIMToken = defineCall<{ platform_id: number | string }, IMCredent
 export const openIMLogout = defineCall<{ platform_id: number | string }, unknown>(OpenIMPaths.openIMLogout)
 
 /** Asks the server to push a chat message to an IM account that may be offline. */
-export const sendPush = defineCall<{ im_id: string; content: string; user_name?: string }, unknown>(OpenIMPaths.sendPush)
+export const sendPush = defineCall<{ im_id: string; content: string; user_name?: string }, unknown>(
+  OpenIMPaths.sendPush,
+)

@@ -12,4 +12,6 @@ export interface CaseCard {
 }
 
 /** Case cards: design cases (role 1) or site cases (role 2), with the list's filters. */
-export const getCaseList = defineCall<PageQuery & { role?: 1 | 2; random?: number }, PagedList<CaseCard>>(OpusCasePaths.getCaseList)
+export const getCaseList = defineCall<PageQuery & { role?: 1 | 2; random?: number }, PagedList<CaseCard>>(
+  OpusCasePaths.getCaseList,
+)

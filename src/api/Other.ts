@@ -31,9 +31,10 @@ export const getHouseType = defineCall<void, NamedOption[]>(OtherPaths.getHouseT
 export const getDecorationStyle = defineCall<void, NamedOption[]>(OtherPaths.getDecorationStyle)
 
 /** How a payment is split into stages ({name "design_proportion" or "order_cus_pay"}). */
-export const getPayProportion = defineCall<{ name: 'design_proportion' | 'order_cus_pay' }, DesignProportion | CustomOrderProportion>(
-  OtherPaths.getPayProportion,
-)
+export const getPayProportion = defineCall<
+  { name: 'design_proportion' | 'order_cus_pay' },
+  DesignProportion | CustomOrderProportion
+>(OtherPaths.getPayProportion)
 
 /** The newest version of the app, for the update check at start-up. */
 export interface AppVersion {

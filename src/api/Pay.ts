@@ -31,4 +31,7 @@ export const getPayList = defineCall<{ entrance: 'app'; payment_no: string }, Pa
 export const createdPay = defineCall<PayItem, unknown>(PayPaths.createdPay)
 
 /** Creates the payment number for one payment of a goods order. */
-export const onePayment = defineCall<{ order_id: number | string; order_type: number | string; coupon_id?: number | string; door_time?: string }, PaymentNo>(PayPaths.onePayment)
+export const onePayment = defineCall<
+  { order_id: number | string; order_type: number | string; coupon_id?: number | string; door_time?: string },
+  PaymentNo
+>(PayPaths.onePayment)

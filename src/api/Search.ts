@@ -22,4 +22,7 @@ export interface WorkerCard {
 }
 
 /** Designers (role 1) or workers (role 2) matching the filters. */
-export const searchList = defineCall<PageQuery & { role: 1 | 2; work_type_id?: number | string }, PagedList<WorkerCard>>(SearchPaths.searchList)
+export const searchList = defineCall<
+  PageQuery & { role: 1 | 2; work_type_id?: number | string },
+  PagedList<WorkerCard>
+>(SearchPaths.searchList)

@@ -12,4 +12,7 @@ export interface TalkRankingItem {
 }
 
 /** The topic ranking of one category ({page, category_id, …}). */
-export const getTalkRankingList = defineCall<PageQuery & { category_id?: number | string }, PagedList<TalkRankingItem>>(TalkPaths.getTalkRankingList)
+export const getTalkRankingList = defineCall<
+  PageQuery & { category_id?: number | string },
+  PagedList<TalkRankingItem>
+>(TalkPaths.getTalkRankingList)

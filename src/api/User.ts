@@ -51,7 +51,9 @@ export interface BankCard {
 }
 
 /** Saves the profile: the whole user record with the edited fields. */
-export const userInfoEdit = defineCall<Partial<UserInfo>, unknown>(UserPaths.userInfoEdit, (record) => ({ ...record }))
+export const userInfoEdit = defineCall<Partial<UserInfo>, unknown>(UserPaths.userInfoEdit, (record) => ({
+  ...record,
+}))
 
 /** The signed-in user's record. */
 export const getUserInfo = defineCall<void, { userInfo?: UserInfo | null }>(UserPaths.getUserInfo)
@@ -63,7 +65,9 @@ export const setRegistrationID = defineCall<{ registration_id: string }, unknown
 export const delContent = defineCall<{ id: number | undefined; type: number }, unknown>(UserPaths.delContent)
 
 /** A top-level comment on a post of the following feed. */
-export const postArticleComments = defineCall<{ article_id: number; msg: string }, unknown>(UserPaths.postArticleComments)
+export const postArticleComments = defineCall<{ article_id: number; msg: string }, unknown>(
+  UserPaths.postArticleComments,
+)
 
 /** The signed-in user's renovation projects. */
 export const getMyLoveHome = defineCall<void, LoveHome[]>(UserPaths.getMyLoveHome)

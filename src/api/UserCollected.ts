@@ -11,7 +11,9 @@ export interface CollectFolder {
 }
 
 /** Collects {content_id, content_type} into {folder_id}. */
-export const userCollect = defineCall<ContentKey & { folder_id?: number }, unknown>(UserCollectedPaths.userCollect)
+export const userCollect = defineCall<ContentKey & { folder_id?: number }, unknown>(
+  UserCollectedPaths.userCollect,
+)
 
 /** Takes {content_id, content_type} out of the user's collections. */
 export const cancelCollect = defineCall<ContentKey, unknown>(UserCollectedPaths.cancelCollect)
@@ -20,4 +22,6 @@ export const cancelCollect = defineCall<ContentKey, unknown>(UserCollectedPaths.
 export const getFolderList = defineCall<void, CollectFolder[]>(UserCollectedPaths.getFolderList)
 
 /** Creates a collection folder ({name, description}); answers the new folder. */
-export const addCollectDirectory = defineCall<{ name: string; description: string }, CollectFolder>(UserCollectedPaths.addCollectDirectory)
+export const addCollectDirectory = defineCall<{ name: string; description: string }, CollectFolder>(
+  UserCollectedPaths.addCollectDirectory,
+)

@@ -13,4 +13,6 @@ export interface ContentCommentPost extends ContentKey {
 }
 
 /** Posts a comment or a reply on a content item. */
-export const postContentComments = defineCall<ContentCommentPost, unknown>(UserCommentPaths.postContentComments)
+export const postContentComments = defineCall<ContentCommentPost, unknown>(
+  UserCommentPaths.postContentComments,
+)

@@ -1,31 +1,35 @@
 /**
- * The named server calls, one module per server controller. Pages import them from here:
- * `import { getPayList } from '@/api/calls'`.
+ * The named server calls, one module per server controller. Pages import them from here
+ * (`import { getPayList } from '@/api/calls'`) or from the controller's module. The tables come
+ * from the path modules, which import nothing, so this index is whole however the app loads.
  */
-import { BusinessCartPaths } from './BusinessCart'
-import { BusinessGoodsPaths } from './BusinessGoods'
-import { BusinessOrderPaths } from './BusinessOrder'
-import { CommentPaths } from './Comment'
-import { CommonPaths } from './Common'
-import { ContentPaths } from './Content'
-import { DecorationPaths } from './Decoration'
-import { EntireCasePaths } from './EntireCase'
-import { IndexPaths } from './Index'
-import { LikeListPaths } from './LikeList'
-import { LoginPaths } from './Login'
-import { LoveHomeProjectPaths } from './LoveHomeProject'
-import { MarketingPaths } from './Marketing'
-import { OpenIMPaths } from './OpenIM'
-import { OpusCasePaths } from './OpusCase'
-import { OtherPaths } from './Other'
-import { PayPaths } from './Pay'
-import { SearchPaths } from './Search'
-import { TalkPaths } from './Talk'
-import { UserPaths } from './User'
-import { UserCollectedPaths } from './UserCollected'
-import { UserCommentPaths } from './UserComment'
-import { UserDataPaths } from './UserData'
+import type { HttpMethod, PathTable } from './paths/table'
+import { BusinessCartPaths } from './paths/BusinessCart'
+import { BusinessGoodsPaths } from './paths/BusinessGoods'
+import { BusinessOrderPaths } from './paths/BusinessOrder'
+import { CommentPaths } from './paths/Comment'
+import { CommonPaths } from './paths/Common'
+import { ContentPaths } from './paths/Content'
+import { DecorationPaths } from './paths/Decoration'
+import { EntireCasePaths } from './paths/EntireCase'
+import { IndexPaths } from './paths/Index'
+import { LikeListPaths } from './paths/LikeList'
+import { LoginPaths } from './paths/Login'
+import { LoveHomeProjectPaths } from './paths/LoveHomeProject'
+import { MarketingPaths } from './paths/Marketing'
+import { OpenIMPaths } from './paths/OpenIM'
+import { OpusCasePaths } from './paths/OpusCase'
+import { OtherPaths } from './paths/Other'
+import { PayPaths } from './paths/Pay'
+import { SearchPaths } from './paths/Search'
+import { TalkPaths } from './paths/Talk'
+import { UserPaths } from './paths/User'
+import { UserCollectedPaths } from './paths/UserCollected'
+import { UserCommentPaths } from './paths/UserComment'
+import { UserDataPaths } from './paths/UserData'
 
+export type { CallOptions, HttpMethod, ServerCall } from './define'
+export type { ApiResponse, PagedList, PageQuery, RequestData } from './types'
 export * from './BusinessCart'
 export * from './BusinessGoods'
 export * from './BusinessOrder'
@@ -50,9 +54,6 @@ export * from './UserCollected'
 export * from './UserComment'
 export * from './UserData'
 
-import type { HttpMethod, PathTable } from './paths/table'
-
-export type { CallOptions, HttpMethod, ServerCall } from './define'
 
 const tables: PathTable[] = [
   BusinessCartPaths,

@@ -8,7 +8,9 @@ export type { CallPath, HttpMethod } from './paths/table'
 export type CallOptions = Omit<RequestOptions, 'url' | 'method' | 'data'>
 
 /** Parameters may be left out when the call takes none (`void`) or its type admits `undefined`. */
-type CallArgs<P> = undefined extends P ? [params?: P, options?: CallOptions] : [params: P, options?: CallOptions]
+type CallArgs<P> = undefined extends P
+  ? [params?: P, options?: CallOptions]
+  : [params: P, options?: CallOptions]
 
 /** A named server call: parameters in, the answer envelope out. */
 export interface ServerCall<P, A> {

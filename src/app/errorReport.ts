@@ -1,4 +1,4 @@
-import { request } from '@/api/request'
+import { receiveAppError, type AppErrorReport } from '@/api/Common'
 import { currentPage } from '@/platform/navigator'
 
 /** Rejection texts of the request client (already shown to the user) and harmless browser noise. */
@@ -11,14 +11,7 @@ const IGNORED_TEXTS = new Set([
   'ResizeObserver loop completed with undelivered notifications.',
 ])
 
-export interface AppErrorReport {
-  /** First line of the stack, or the error as text. */
-  info: string
-  /** Route of the top page, '' when no page is open. */
-  page: string
-  /** The whole stack, '' when the error carries none. */
-  completeInfo: string
-}
+export type { AppErrorReport }
 
 function asText(error: unknown): string {
   if (typeof error === 'string') return error
@@ -58,5 +51,5 @@ export function isReportable(error: unknown): boolean {
 export function reportAppError(error: unknown): void {
   if (!isReportable(error)) return
   const report = buildErrorReport(error, currentPage()?.route ?? '')
-  request({ url: '/yanyanuser/Common/receiveAppError', method: 'POST', data: { ...report } }).catch(() => undefined)
+  receiveAppError(report).catch(() => undefined)
 }

@@ -1,6 +1,5 @@
 import type { App } from 'vue'
-import { request } from '@/api/request'
-import { reportUserCity, type Region } from '@/api/calls'
+import { getAppVersion, reportUserCity, type Region } from '@/api/calls'
 import { navigateTo } from '@/platform/navigator'
 import { stopPermissionExplain } from '@/platform/permissionExplain'
 import { bindBrowserLifecycle, onAppExit, onAppHide, onAppShow, onTabBarMidButtonTap, runtime } from '@/platform/runtime'
@@ -24,7 +23,7 @@ export async function onLaunch(): Promise<void> {
   let skipNotificationTip = getStorage('hideNotifycationTips') === true
   let answer: AppVersionAnswer | undefined
   try {
-    answer = (await request<AppVersionAnswer>({ url: '/yanyanuser/Other/getAppVersion' })).data
+    answer = (await getAppVersion()).data
   } catch {
     return
   }

@@ -1,19 +1,11 @@
+import type { AppVersion } from '@/api/Other'
 import { settings } from '@/config/settings'
 import { showModal } from '@/platform/feedback'
 import { downloadFile } from '@/platform/http'
 import { installResourcePackage, openAppStore, openURL, restartApp, runtime } from '@/platform/runtime'
 
-/** The `data` of GET /yanyanuser/Other/getAppVersion. */
-export interface AppVersionAnswer {
-  /** 1 (number or text) when the server offers updates. */
-  open_download: number | string
-  /** The newest version, dotted: "1.1.048". */
-  version: string
-  /** The full Android installation package. */
-  pkg_url: string
-  /** The resource package that updates the scripts and pages in place. */
-  wgt_url: string
-}
+/** What the server says of the newest version (`getAppVersion`). */
+export type AppVersionAnswer = AppVersion
 
 /** "prompt" for a newer major or middle part, "silent" for a newer small part. */
 export type UpdateKind = 'none' | 'prompt' | 'silent'

@@ -1,4 +1,4 @@
-import { request } from '@/api/request'
+import { openIMLogout } from '@/api/OpenIM'
 import { settings } from '@/config/settings'
 import { navigateTo } from '@/platform/navigator'
 import { showModal } from '@/platform/feedback'
@@ -44,12 +44,7 @@ export function requireLogin(options: RequireLoginOptions = {}): boolean {
 /** Tells the server, drops the stored sign-in and signs out of the IM service. */
 export function logoutSession(): Promise<boolean> {
   // Sent with the token being dropped; a refusal must not raise the login dialog.
-  request({
-    url: '/yanyanuser/OpenIM/openIMLogout',
-    method: 'POST',
-    data: { platform_id: settings.imPlatformId },
-    skipLoginGate: true,
-  }).catch(() => undefined)
+  openIMLogout({ platform_id: settings.imPlatformId }, { skipLoginGate: true }).catch(() => undefined)
   removeStorage('token')
   removeStorage('user_id')
   return IMLogout()

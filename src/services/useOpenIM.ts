@@ -1,4 +1,4 @@
-import { request } from '@/api/request'
+import { getIMToken } from '@/api/OpenIM'
 import { settings } from '@/config/settings'
 import { emit } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
@@ -24,11 +24,6 @@ const SYNC_POLL_MS = 50
 const ONLINE_CHECK_MS = 2000
 const MARK_READ_MS = 2000
 const NOTIFY_CHECK_MS = 1000
-
-interface IMCredentials {
-  token: string
-  user_id: string | number
-}
 
 /** Loads the own profile and the first page of conversations, without waiting. */
 function loadAfterLogin(): void {
@@ -97,10 +92,7 @@ export let imLoginRun: Promise<void> = Promise.resolve()
 export async function tryLogin(): Promise<void> {
   let credentials: { token: string; userID: string } | null = null
   if (getStorageText('token') !== '') {
-    const { data } = await request<IMCredentials>({
-      url: '/yanyanuser/OpenIM/getIMToken',
-      data: { platform_id: settings.imPlatformId },
-    })
+    const { data } = await getIMToken({ platform_id: settings.imPlatformId })
     credentials = { token: String(data.token), userID: String(data.user_id) }
     setStorage('IMToken', credentials.token)
     setStorage('IMUserID', credentials.userID)

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
-import { request } from '@/api/request'
+import { getUserInfo as fetchUserInfo } from '@/api/User'
 import type { UserInfo } from '@/api/calls'
 import { storeStorage } from '@/platform/storage'
 import { logoutSession } from '@/services/session'
@@ -24,7 +24,7 @@ export const useUserStore = defineStore(
 
     /** Loads the record from the server and resolves with the very object the store now holds. */
     async function setUserInfo(): Promise<UserInfo | null> {
-      const res = await request<{ userInfo?: UserInfo | null }>({ url: '/yanyanuser/User/userInfo' })
+      const res = await fetchUserInfo()
       userInfo.value = res.data?.userInfo ?? null
       return userInfo.value
     }

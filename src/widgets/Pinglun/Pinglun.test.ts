@@ -12,7 +12,9 @@ const api = vi.hoisted(() => ({
   cancelCollect: vi.fn(),
 }))
 vi.mock('@/api/request', () => ({ request: api.request }))
-vi.mock('@/api/calls', () => ({
+// The comment itself goes out through its real named call, so the test sees what is sent.
+vi.mock('@/api/calls', async (original) => ({
+  ...(await original<typeof import('@/api/calls')>()),
   likeContent: api.likeContent,
   getFolderList: api.getFolderList,
   userCollect: api.userCollect,
