@@ -3,9 +3,9 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
-import { demoRoutes } from './routes.ts'
-import { userOfToken } from './state.ts'
-import type { DemoAnswer, DemoRequest } from './types.ts'
+import { answerDemo } from './answer.ts'
+
+export { answerDemo } from './answer.ts'
 
 const ASSET_DIR = resolve(fileURLToPath(new URL('./assets', import.meta.url)))
 const ASSET_PREFIX = '/demo-assets/'
@@ -59,36 +59,6 @@ function serveAsset(url: string, res: ServerResponse, next: Next) {
   res.setHeader('Content-Type', CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
   res.setHeader('Cache-Control', 'public, max-age=3600')
   createReadStream(file).pipe(res)
-}
-
-/** Answers one API request from the demo routes. */
-export async function answerDemo(method: string, url: URL, headers: DemoRequest['headers'], raw: Buffer): Promise<{ status: number; body: unknown; headers?: Record<string, string> }> {
-  const query = Object.fromEntries(url.searchParams.entries())
-  let body: Record<string, any> = {}
-  const type = String(headers['content-type'] ?? '')
-  if (raw.length && type.includes('application/json')) {
-    try {
-      body = JSON.parse(raw.toString('utf8'))
-    } catch {
-      return { status: 400, body: { code: -1, msg: '请求格式错误', data: null } }
-    }
-  }
-  const key = `${method} ${url.pathname}`
-  const handler = demoRoutes[key]
-  if (!handler) {
-    return { status: 200, body: { code: 404, msg: `演示接口未提供：${key}`, data: null } }
-  }
-  const request: DemoRequest = {
-    method,
-    path: url.pathname,
-    query,
-    body,
-    raw,
-    headers,
-    userId: userOfToken(String(headers.token ?? '')),
-  }
-  const answer: DemoAnswer = await handler(request)
-  return 'status' in answer ? answer : { status: 200, body: answer }
 }
 
 async function middleware(req: IncomingMessage, res: ServerResponse, next: Next) {

@@ -1,16 +1,34 @@
 import type { DemoRoutes } from './types.ts'
 import { handlers as Common } from './handlers/Common.ts'
+import { handlers as Content } from './handlers/Content.ts'
 import { handlers as File } from './handlers/File.ts'
 import { handlers as Index } from './handlers/Index.ts'
 import { handlers as Login } from './handlers/Login.ts'
+import { handlers as Marketing } from './handlers/Marketing.ts'
 import { handlers as OpenIM } from './handlers/OpenIM.ts'
 import { handlers as Other } from './handlers/Other.ts'
 import { handlers as Pay } from './handlers/Pay.ts'
 import { handlers as User } from './handlers/User.ts'
-import { handlers as contentDetail } from './handlers/contentDetail.ts'
-import { handlers as homeFeeds } from './handlers/homeFeeds.ts'
+import { handlers as UserCollected } from './handlers/UserCollected.ts'
+import { handlers as UserComment } from './handlers/UserComment.ts'
+import { handlers as UserData } from './handlers/UserData.ts'
 
-const modules: DemoRoutes[] = [Common, File, Index, Login, OpenIM, Other, Pay, User, contentDetail, homeFeeds]
+/** One handler module per server controller, named as its module in src/api. */
+const modules: DemoRoutes[] = [
+  Common,
+  Content,
+  File,
+  Index,
+  Login,
+  Marketing,
+  OpenIM,
+  Other,
+  Pay,
+  User,
+  UserCollected,
+  UserComment,
+  UserData,
+]
 
 /** Every path the demo answers; a path answered by two modules is a mistake caught at start. */
 export const demoRoutes: DemoRoutes = {}

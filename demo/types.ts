@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http'
+import type { CallPath, PathTable } from '../src/api/paths/table.ts'
 
 export interface DemoRequest {
   method: string
@@ -25,6 +26,21 @@ export type DemoHandler = (req: DemoRequest) => DemoAnswer | Promise<DemoAnswer>
 
 /** Keyed by "METHOD /yanyanuser/Controller/action". */
 export type DemoRoutes = Record<string, DemoHandler>
+
+/** The router's key of one call of a path table. */
+export const routeKey = ([method, path]: CallPath): string => `${method} ${path}`
+
+/**
+ * The handlers of one server controller, by the names of its path table (src/api/paths), so the
+ * demo answers exactly the paths the app declares.
+ */
+export function answering<T extends PathTable>(table: T, handlers: { [K in keyof T]?: DemoHandler }): DemoRoutes {
+  const routes: DemoRoutes = {}
+  for (const [name, handler] of Object.entries(handlers) as [keyof T & string, DemoHandler][]) {
+    routes[routeKey(table[name])] = handler
+  }
+  return routes
+}
 
 export const ok = (data: unknown = null, msg = '操作成功'): Envelope => ({ code: 1, msg, data })
 export const failure = (msg: string, code = -1): Envelope => ({ code, msg, data: null })

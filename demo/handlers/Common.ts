@@ -1,13 +1,24 @@
-import { ok, type DemoRoutes } from '../types.ts'
+import { CommonPaths } from '../../src/api/paths/Common.ts'
+import type { AppErrorReport } from '../../src/api/Common.ts'
+import { adPositions, channels } from '../fixtures/home/index.ts'
+import { answering, ok } from '../types.ts'
 
 /** Error reports the app sent while the demo server runs (newest last). */
-export const appErrors: { info: string; page: string; completeInfo: string }[] = []
+export const appErrors: AppErrorReport[] = []
 
-export const handlers: DemoRoutes = {
-  'POST /yanyanuser/Common/receiveAppError': (req) => {
+export const handlers = answering(CommonPaths, {
+  receiveAppError: (req) => {
     const { info = '', page = '', completeInfo = '' } = req.body
     appErrors.push({ info: String(info), page: String(page), completeInfo: String(completeInfo) })
     console.warn(`[demo] app error on ${page || '(no page)'}: ${info}`)
     return ok(null)
   },
-}
+
+  /** Only the 发现 channels (type 8) are filled in the demo. */
+  getCategoryList: (req) => {
+    const type = Number(req.body.type ?? req.query.type)
+    return ok(type === 8 ? channels.map((c) => ({ ...c })) : [])
+  },
+
+  getAdList: (req) => ok((adPositions[String(req.query.id)] ?? []).map((ad) => ({ ...ad }))),
+})

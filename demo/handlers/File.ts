@@ -1,8 +1,9 @@
+import { FilePaths } from '../../src/api/paths/File.ts'
 import { randomBytes } from 'node:crypto'
 import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { failure, needLogin, ok, type DemoRequest, type DemoRoutes } from '../types.ts'
+import { failure, needLogin, ok, type DemoRequest, answering } from '../types.ts'
 
 /** Served by the demo plugin under /demo-assets/uploads/. */
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
@@ -91,7 +92,7 @@ function receive(req: DemoRequest, kind: 'image' | 'video') {
   return ok({ url: UPLOAD_URL + name }, '上传成功')
 }
 
-export const handlers: DemoRoutes = {
-  'POST /yanyanuser/File/upload': (req) => receive(req, 'image'),
-  'POST /yanyanuser/File/uploadVideo': (req) => receive(req, 'video'),
-}
+export const handlers = answering(FilePaths, {
+  upload: (req) => receive(req, 'image'),
+  uploadVideo: (req) => receive(req, 'video'),
+})

@@ -1,6 +1,7 @@
+import { LoginPaths } from '../../src/api/paths/Login.ts'
 import users from '../fixtures/users.json' with { type: 'json' }
-import { openSession } from '../state.ts'
-import { failure, ok, type DemoRoutes } from '../types.ts'
+import { openSession } from '../state/session.ts'
+import { failure, ok, answering } from '../types.ts'
 
 /** The SMS code the demo accepts for every phone (see the README). */
 export const DEMO_SMS_CODE = '123456'
@@ -33,12 +34,12 @@ function userForPhone(phone: string): number {
 
 const signedIn = (user_id: number) => ok({ login: 1, token: openSession(user_id), user_id }, '登录成功')
 
-export const handlers: DemoRoutes = {
-  'POST /yanyanuser/Login/sendSmsCode': (req) => {
+export const handlers = answering(LoginPaths, {
+  sendSmsCode: (req) => {
     if (!PHONE.test(String(req.body.phone ?? ''))) return failure('手机号格式不正确')
     return ok(null, '验证码已发送')
   },
-  'POST /yanyanuser/Login/register': (req) => {
+  loginBySms: (req) => {
     const match = PHONE.exec(String(req.body.phone ?? ''))
     if (!match) return failure('手机号格式不正确')
     if (String(req.body.code ?? '') !== DEMO_SMS_CODE) return failure('验证码错误')
@@ -47,16 +48,16 @@ export const handlers: DemoRoutes = {
     if (req.body.apple_user) appleBound.set(String(req.body.apple_user), user_id)
     return signedIn(user_id)
   },
-  'POST /yanyanuser/Login/wechatAppLogin': (req) => {
+  loginByWechat: (req) => {
     const account = wechatAccounts[String(req.body.code ?? '')]
     if (!account) return failure('微信授权已失效，请重试')
     const user_id = wechatBound.get(account.openid)
     return user_id ? signedIn(user_id) : ok({ login: 0, ...account }, '请绑定手机号')
   },
-  'POST /yanyanuser/login/appleLogin': (req) => {
+  loginByApple: (req) => {
     const apple_user = String(req.body.apple_user ?? '')
     if (!apple_user) return failure('苹果账号授权失败')
     const user_id = appleBound.get(apple_user)
     return user_id ? signedIn(user_id) : ok({ login: 0, apple_user }, '请绑定手机号')
   },
-}
+})

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createMemoryIM } from '../../src/platform/im/memoryIM.ts'
-import { answerDemo } from '../plugin.ts'
-import { openSession } from '../state.ts'
+import { answerDemo } from '../answer.ts'
+import { openSession } from '../state/session.ts'
 
 const get = (path: string, token = '') =>
   answerDemo('GET', new URL(`http://demo${path}`), { token }, Buffer.alloc(0))

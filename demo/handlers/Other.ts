@@ -1,5 +1,6 @@
+import { OtherPaths } from '../../src/api/paths/Other.ts'
 import { areaList } from '@vant/area-data'
-import { ok, type DemoRoutes } from '../types.ts'
+import { ok, answering } from '../types.ts'
 
 /** A 6-digit code of the area tree as the server's 12-digit division code. */
 const division = (code: string) => Number(code + '000000')
@@ -25,14 +26,14 @@ function openRegion(districts: string[]) {
 
 const OPEN_DISTRICTS = ['350503', '350502', '350504', '350582', '350581', '350583', '350203', '350206', '350211', '350102', '350103', '350104']
 
-export const handlers: DemoRoutes = {
+export const handlers = answering(OtherPaths, {
   // The installed version: nothing happens at demo start.
-  'GET /yanyanuser/Other/getAppVersion': () =>
+  getAppVersion: () =>
     ok({
       open_download: 1,
       version: '1.1.048',
       pkg_url: 'https://www.qingyanju.com/download/qingyanju-1.1.048.apk',
       wgt_url: 'https://www.qingyanju.com/download/qingyanju-1.1.048.wgt',
     }),
-  'GET /yanyanuser/Other/getOpenRegion': () => ok(openRegion(OPEN_DISTRICTS)),
-}
+  getOpenRegion: () => ok(openRegion(OPEN_DISTRICTS)),
+})

@@ -1,5 +1,6 @@
+import { PayPaths } from '../../src/api/paths/Pay.ts'
 import { randomBytes } from 'node:crypto'
-import { failure, needLogin, ok, type DemoRoutes } from '../types.ts'
+import { failure, needLogin, ok, answering } from '../types.ts'
 
 /** What the server knows of one payment number. */
 export interface DemoPayment {
@@ -52,14 +53,14 @@ function orderInfoFor(payCode: string, payment: DemoPayment): unknown {
   return `app_id=2021000000000001&method=alipay.trade.app.pay&charset=utf-8&biz_content=${encodeURIComponent(biz)}&sign=DEMO-UNSIGNED`
 }
 
-export const handlers: DemoRoutes = {
-  'GET /yanyanuser/Pay/getPayList': (req) => {
+export const handlers = answering(PayPaths, {
+  getPayList: (req) => {
     const paymentNo = String(req.query.payment_no ?? '')
     if (!paymentNo) return failure('缺少支付单号')
     const known = payments.get(paymentNo)
     return ok({ pay_money: known?.pay_money ?? UNKNOWN_NUMBER_MONEY, pay_list: PAY_METHODS.map((m) => ({ ...m })) })
   },
-  'POST /yanyanuser/Pay/createdPay': (req) => {
+  createdPay: (req) => {
     if (req.userId === null) return needLogin()
     const paymentNo = String(req.body.payment_no ?? '')
     const payCode = String(req.body.pay_code ?? '')
@@ -73,4 +74,4 @@ export const handlers: DemoRoutes = {
     payment.pay_code = payCode
     return ok(orderInfoFor(payCode, payment))
   },
-}
+})

@@ -1,5 +1,8 @@
+import { UserPaths } from '../../src/api/paths/User.ts'
+import { authorCard, findArticle, nextCommentId, threadOf, type DemoContentType } from '../fixtures/content/index.ts'
 import users from '../fixtures/users.json' with { type: 'json' }
-import { failure, needLogin, ok, type DemoRoutes } from '../types.ts'
+import { live, markKey, marks, now, target } from '../state/content.ts'
+import { answering, failure, needLogin, ok } from '../types.ts'
 
 /** Push registration ids and reported cities of the signed-in demo users. */
 export const registrations = new Map<number, string>()
@@ -60,25 +63,84 @@ const loveHomes = [
 ]
 
 
-export const handlers: DemoRoutes = {
-  'GET /yanyanuser/User/userInfo': (req) => {
+/** The `type` codes of deletable content. */
+const DELETE_KINDS: Record<string, DemoContentType> = { '1': 'article', '2': 'entire_case', '3': 'diary' }
+
+export const handlers = answering(UserPaths, {
+  getUserInfo: (req) => {
     if (req.userId === null) return needLogin()
     const userInfo = users.find((u) => u.user_id === req.userId) ?? null
     return ok({ userInfo })
   },
-  'POST /yanyanuser/User/setRegistrationID': (req) => {
+  setRegistrationID: (req) => {
     if (req.userId === null) return needLogin()
     if (!req.body.registration_id) return failure('缺少设备标识')
     registrations.set(req.userId, String(req.body.registration_id))
     return ok(null)
   },
-  'POST /yanyanuser/User/reportUserCity': (req) => {
+  reportUserCity: (req) => {
     if (req.userId === null) return needLogin()
     reportedCities.set(req.userId, String(req.body.city_code ?? ''))
     return ok(null)
   },
-  'GET /yanyanuser/User/getMyLoveHome': (req) => {
+  getMyLoveHome: (req) => {
     if (req.userId === null) return needLogin()
     return ok(req.userId === 10001 ? loveHomes : [])
   },
-}
+
+  likeContent: (req) => {
+    if (req.userId === null) return needLogin()
+    const found = target(req)
+    if (!found) return failure('内容不存在或已删除')
+    const k = markKey(req.userId, found.type, found.item.id)
+    if (marks.likes.delete(k)) {
+      found.item.like_num = Math.max(0, found.item.like_num - 1)
+      return ok(null, '已取消点赞')
+    }
+    marks.likes.add(k)
+    found.item.like_num += 1
+    return ok(null, '点赞成功')
+  },
+
+  followUser: (req) => {
+    if (req.userId === null) return needLogin()
+    const other = Number(req.body.user_id_2)
+    if (!other) return failure('用户不存在')
+    if (other === req.userId) return failure('不能关注自己')
+    const k = `${req.userId}:${other}`
+    if (marks.follows.delete(k)) return ok(null, '已取消关注')
+    marks.follows.add(k)
+    return ok({ user_id: req.userId, user_id_2: other }, '已关注')
+  },
+
+  delContent: (req) => {
+    if (req.userId === null) return needLogin()
+    const type = DELETE_KINDS[String(req.body.type)]
+    const item = type ? live(type, req.body.id) : undefined
+    if (!type || !item) return failure('内容不存在或已删除')
+    if (item.user_id !== req.userId) return failure('只能删除自己发布的内容')
+    marks.deleted.add(`${type}:${item.id}`)
+    return ok(null, '删除成功')
+  },
+
+  /** A top-level comment from the following feed's comment box. */
+  postArticleComments: (req) => {
+    if (req.userId === null) return needLogin()
+    const post = findArticle(req.body.article_id)
+    if (!post) return failure('内容不存在或已删除')
+    const msg = String(req.body.msg ?? '')
+    if (!msg) return failure('内容不得为空')
+    if (msg.length > 500) return failure('评论不能超过500字')
+    threadOf('article', post.id).unshift({
+      id: nextCommentId(),
+      user_id: req.userId,
+      user: authorCard(req.userId),
+      msg,
+      create_time: now(),
+      childComment: [],
+      child_comment_count: 0,
+    })
+    post.comment_num += 1
+    return ok(null, '评论成功')
+  },
+})

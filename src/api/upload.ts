@@ -4,6 +4,7 @@ import { uploadFile, type HttpAnswer, type TransportError } from '@/platform/htt
 import { navigateTo } from '@/platform/navigator'
 import { baseHeaders } from './request'
 import type { ApiResponse } from './types'
+import { FilePaths } from './paths/File'
 
 /** What a successful upload answers in `data`. A video's cover is its `url` + "_cover.jpg". */
 export interface UploadedFile {
@@ -21,8 +22,8 @@ export interface UploadOptions {
 }
 
 export const UploadPaths = {
-  image: '/yanyanuser/File/upload',
-  video: '/yanyanuser/File/uploadVideo',
+  image: FilePaths.upload[1],
+  video: FilePaths.uploadVideo[1],
 } as const
 
 /** The reason an upload fails when the server says the user is not signed in. */

@@ -9,7 +9,7 @@ import { resetLoginGate } from '@/services/session'
 import { startDemoServer } from '@/test/demoServer'
 import { closeDialogs, toastText } from '@/test/ui'
 import { openPayment } from '../../../demo/handlers/Pay'
-import { openSession } from '../../../demo/state'
+import { openSession } from '../../../demo/state/session'
 import Cashier from './Cashier.vue'
 import { PAY_TAP_WINDOW_MS, providerOf } from './provider'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { answerDemo } from '../plugin.ts'
-import { openSession } from '../state.ts'
+import { answerDemo } from '../answer.ts'
+import { openSession } from '../state/session.ts'
 
 async function call(method: string, path: string, data: Record<string, unknown> = {}, token = '') {
   const url = new URL(path, 'http://demo.local')
