@@ -308,6 +308,7 @@ async function followAddress(): Promise<void> {
     if (typeof depth === 'number' && depth < current) {
       await back(current - depth, false)
     } else if (!url || !findRoute(route)) {
+      if (route) tellUnavailable(route)
       const entry = top()
       if (entry) address.replace(entry)
     } else if (isTabRoute(route)) {
@@ -325,6 +326,11 @@ async function followAddress(): Promise<void> {
   }
 }
 
+/** Says why a typed address did not open, as a tap on the same address would. */
+function tellUnavailable(route: string): void {
+  showToast({ title: findRoute(route) ? '该功能暂未开放，敬请期待' : '页面不存在', icon: 'none' })
+}
+
 /** Opens the page the address names (or the entry page) and follows the browser's back button. */
 export async function startNavigator(): Promise<void> {
   address.enabled = typeof window !== 'undefined' && typeof history !== 'undefined'
@@ -335,6 +341,8 @@ export async function startNavigator(): Promise<void> {
     await reLaunch(url).catch(() => reLaunch('/' + ENTRY_ROUTE))
   } else {
     await reLaunch('/' + ENTRY_ROUTE)
+    // Told once home is drawn, so the toast is not covered by what home opens first.
+    if (route && route !== ENTRY_ROUTE) tellUnavailable(route)
   }
 }
 
