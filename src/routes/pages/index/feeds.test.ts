@@ -151,7 +151,7 @@ describe('发现 feed', () => {
     const w = mount(Faxian)
     await flushPromises()
     await w.findAll('.faxian__menu-item')[2].trigger('click')
-    expect(nav.navTo).toHaveBeenCalledWith('/pages/index/other/caseList?name=工地案例')
+    expect(nav.navTo).toHaveBeenCalledWith(`/pages/index/other/caseList?name=${encodeURIComponent('工地案例')}`)
   })
 })
 
