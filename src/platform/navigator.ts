@@ -142,9 +142,31 @@ export function unloadEntry(entry: PageEntry): void {
 
 const top = () => pageState.stack[pageState.stack.length - 1]
 
+/** Navigations under way, by address: a second tap on the same link before its page is open is dropped. */
+const underWay = new Map<string, Promise<void>>()
+
+function once(url: string, run: () => Promise<void>): Promise<void> {
+  const { route, query } = parseUrl(url)
+  const key = buildUrl(route, query)
+  const running = underWay.get(key)
+  if (running) return running
+  const forget = () => {
+    if (underWay.get(key) === promise) underWay.delete(key)
+  }
+  const promise = run().finally(forget)
+  underWay.set(key, promise)
+  // A page that never reports itself open does not hold its address for good.
+  setTimeout(forget, 3000)
+  return promise
+}
+
 /** Pushes a page. Tab pages are reached with `switchTab` or `reLaunch`. */
-export async function navigateTo(url: string | { url: string }): Promise<void> {
+export function navigateTo(url: string | { url: string }): Promise<void> {
   const target = typeof url === 'string' ? url : url.url
+  return once(target, () => navigateToNow(target))
+}
+
+async function navigateToNow(target: string): Promise<void> {
   if (isTabRoute(parseUrl(target).route)) return fail('navigateTo', 'can not navigateTo a tabbar page')
   const entry = await prepare('navigateTo', target)
   callHook(top(), 'hide')
@@ -154,8 +176,12 @@ export async function navigateTo(url: string | { url: string }): Promise<void> {
 }
 
 /** Replaces the top page. */
-export async function redirectTo(url: string | { url: string }): Promise<void> {
+export function redirectTo(url: string | { url: string }): Promise<void> {
   const target = typeof url === 'string' ? url : url.url
+  return once(target, () => redirectToNow(target))
+}
+
+async function redirectToNow(target: string): Promise<void> {
   if (isTabRoute(parseUrl(target).route)) return fail('redirectTo', 'can not redirectTo a tabbar page')
   const entry = await prepare('redirectTo', target)
   pageState.stack.splice(pageState.stack.length - 1, 1, entry).forEach(unloadEntry)
@@ -164,8 +190,12 @@ export async function redirectTo(url: string | { url: string }): Promise<void> {
 }
 
 /** Closes every page and opens one. */
-export async function reLaunch(url: string | { url: string }): Promise<void> {
+export function reLaunch(url: string | { url: string }): Promise<void> {
   const target = typeof url === 'string' ? url : url.url
+  return once(target, () => reLaunchNow(target))
+}
+
+async function reLaunchNow(target: string): Promise<void> {
   const entry = await prepare('reLaunch', target)
   const closing = new Set([...pageState.stack, ...pageState.tabs])
   pageState.stack.splice(0, pageState.stack.length, entry)
@@ -350,6 +380,7 @@ export async function startNavigator(): Promise<void> {
 export function resetNavigator(): void {
   pageState.stack.splice(0)
   pageState.tabs.splice(0)
+  underWay.clear()
   address.enabled = false
   address.ignorePops = 0
 }
