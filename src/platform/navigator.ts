@@ -142,60 +142,63 @@ export function unloadEntry(entry: PageEntry): void {
 
 const top = () => pageState.stack[pageState.stack.length - 1]
 
-/** Navigations under way, by address: a second tap on the same link before its page is open is dropped. */
+/**
+ * Navigations under way, by address: a second tap on the same link while its page is still being
+ * fetched is dropped. Once the page is on the stack it covers the link, and the address is free again.
+ */
 const underWay = new Map<string, Promise<void>>()
 
-function once(url: string, run: () => Promise<void>): Promise<void> {
+function once(url: string, run: (release: () => void) => Promise<void>): Promise<void> {
   const { route, query } = parseUrl(url)
   const key = buildUrl(route, query)
   const running = underWay.get(key)
   if (running) return running
-  const forget = () => {
+  const release = () => {
     if (underWay.get(key) === promise) underWay.delete(key)
   }
-  const promise = run().finally(forget)
+  const promise = run(release).finally(release)
   underWay.set(key, promise)
-  // A page that never reports itself open does not hold its address for good.
-  setTimeout(forget, 3000)
   return promise
 }
 
 /** Pushes a page. Tab pages are reached with `switchTab` or `reLaunch`. */
 export function navigateTo(url: string | { url: string }): Promise<void> {
   const target = typeof url === 'string' ? url : url.url
-  return once(target, () => navigateToNow(target))
+  return once(target, (release) => navigateToNow(target, release))
 }
 
-async function navigateToNow(target: string): Promise<void> {
+async function navigateToNow(target: string, release: () => void): Promise<void> {
   if (isTabRoute(parseUrl(target).route)) return fail('navigateTo', 'can not navigateTo a tabbar page')
   const entry = await prepare('navigateTo', target)
   callHook(top(), 'hide')
   pageState.stack.push(entry)
   address.push(entry)
+  release()
   await entry.opened
 }
 
 /** Replaces the top page. */
 export function redirectTo(url: string | { url: string }): Promise<void> {
   const target = typeof url === 'string' ? url : url.url
-  return once(target, () => redirectToNow(target))
+  return once(target, (release) => redirectToNow(target, release))
 }
 
-async function redirectToNow(target: string): Promise<void> {
+async function redirectToNow(target: string, release: () => void): Promise<void> {
   if (isTabRoute(parseUrl(target).route)) return fail('redirectTo', 'can not redirectTo a tabbar page')
   const entry = await prepare('redirectTo', target)
   pageState.stack.splice(pageState.stack.length - 1, 1, entry).forEach(unloadEntry)
   address.replace(entry)
+  release()
   await entry.opened
 }
 
 /** Closes every page and opens one. */
 export function reLaunch(url: string | { url: string }): Promise<void> {
   const target = typeof url === 'string' ? url : url.url
-  return once(target, () => reLaunchNow(target))
+  return once(target, (release) => reLaunchNow(target, release))
 }
 
-async function reLaunchNow(target: string): Promise<void> {
+async function reLaunchNow(target: string, release: () => void): Promise<void> {
   const entry = await prepare('reLaunch', target)
   const closing = new Set([...pageState.stack, ...pageState.tabs])
   pageState.stack.splice(0, pageState.stack.length, entry)
@@ -203,6 +206,7 @@ async function reLaunchNow(target: string): Promise<void> {
   closing.forEach(unloadEntry)
   if (entry.record.tab !== undefined) pageState.tabs.push(entry)
   address.replace(entry)
+  release()
   await entry.opened
 }
 

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, hasInjectionContext, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { currentPage } from '@/platform/navigator'
 import { onShow, usePage } from '@/platform/pageEvents'
 
@@ -90,7 +90,7 @@ export function usePagedList<T>(
   let failedReset = false
   let deferred = false
 
-  const entry = usePage()
+  const entry = hasInjectionContext() ? usePage() : null
   const hidden = options.hidden ?? (() => !!entry && currentPage() !== entry)
   if (entry) {
     onShow(() => {
