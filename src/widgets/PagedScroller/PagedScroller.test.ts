@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test components beside each other */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
