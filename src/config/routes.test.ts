@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_ROUTE, findRoute, isTabRoute, routeTable, tabBarConfig, type RouteRecord } from './routes'
+import { parseUrl } from '@/platform/navigator'
+import { ENTRY_ROUTE, findRoute, isTabRoute, routeTable, routeUrl, tabBarConfig, type RouteRecord, type RouteWithQuery } from './routes'
 
 function countBy<T>(items: readonly T[], key: (item: T) => string | number): Record<string, number> {
   const counts: Record<string, number> = {}
@@ -325,5 +326,41 @@ describe('tab bar', () => {
     tabBarConfig.list.forEach((item, position) => {
       expect(findRoute(item.route)?.tab).toBe(position)
     })
+  })
+})
+
+describe('routeUrl', () => {
+  it.each<[string, string]>([
+    [routeUrl('common/content/detail', { content_id: 7, content_type: 'article' }), '/common/content/detail?content_id=7&content_type=article'],
+    [routeUrl('common/content/detail', { content_id: 5, content_type: 'case', role: 2 }), '/common/content/detail?content_id=5&content_type=case&role=2'],
+    [routeUrl('common/content/detail', { content_id: '1&x=2', content_type: 'article?' }), '/common/content/detail?content_id=1%26x%3D2&content_type=article%3F'],
+    [routeUrl('pages/index/other/caseList', { name: '工地案例' }), `/pages/index/other/caseList?name=${encodeURIComponent('工地案例')}`],
+    [routeUrl('common/content/detail', { content_id: 3, content_type: '', role: undefined }), '/common/content/detail?content_id=3&content_type='],
+    [routeUrl('pages/index/index'), '/pages/index/index'],
+  ])('%s', (built, expected) => {
+    expect(built).toBe(expected)
+  })
+
+  it('reads back through the page stack as the values it was given', () => {
+    const url = routeUrl('common/content', { id: 14, title: '用户协议 & 隐私' })
+    expect(parseUrl(url)).toEqual({ route: 'common/content', query: { id: '14', title: '用户协议 & 隐私' } })
+  })
+
+  it('names only routes of the route table', () => {
+    const typed: RouteWithQuery[] = [
+      'pages/index/index',
+      'common/content/detail',
+      'common/content',
+      'common/userhome/index',
+      'common/searchResult',
+      'pages/index/other/caseList',
+      'pages/decoration/strategy',
+      'common/diary/index',
+      'common/talk/index',
+      'pagesSub/index/houseInspection/houseInspection',
+      'pages/index/other/brandlist',
+      'common/styleTest/index',
+    ]
+    expect(typed.filter((route) => !findRoute(route))).toEqual([])
   })
 })

@@ -275,3 +275,55 @@ export const tabBarConfig: {
     iconWidth: '50px',
   },
 }
+
+/* ---- route addresses ---- */
+
+type Id = number | string
+/** The menu entries of 发现 hand their label on; the case list takes its case kind from it. */
+type MenuQuery = { name?: string }
+
+/**
+ * What each route reads of its query. A route that is not listed reads none; add it here with its
+ * fields when its page starts reading one.
+ */
+export interface RouteQueries {
+  'pages/index/index': Record<string, never>
+  'common/content/detail': { content_id: Id; content_type: string; role?: Id }
+  'common/content': { id: Id; title?: string }
+  'common/userhome/index': { user_id: Id }
+  'common/searchResult': { keyword?: string }
+  'pages/index/other/caseList': MenuQuery
+  'pages/decoration/strategy': MenuQuery
+  'common/diary/index': MenuQuery
+  'common/talk/index': MenuQuery
+  'pagesSub/index/houseInspection/houseInspection': MenuQuery
+  'pages/index/other/brandlist': MenuQuery
+  'common/styleTest/index': MenuQuery
+}
+
+export type RouteWithQuery = keyof RouteQueries
+
+/** The routes the 发现 menu opens with its label as `name`. */
+export type MenuRoute = {
+  [R in RouteWithQuery]: RouteQueries[R] extends MenuQuery ? (MenuQuery extends RouteQueries[R] ? R : never) : never
+}[RouteWithQuery]
+
+/** A page address as `navTo` and the page stack take it: "/" + route + encoded query. */
+export type RouteUrl = string & { readonly __routeUrl?: never }
+
+type QueryValue = string | number | boolean | null | undefined
+
+/**
+ * The address of a route with its query, every key and value encoded. Absent (undefined or null)
+ * values are left out; an empty text stays, as an empty value.
+ */
+export function routeUrl<R extends RouteWithQuery>(
+  route: R,
+  ...query: Record<string, never> extends RouteQueries[R] ? [RouteQueries[R]?] : [RouteQueries[R]]
+): RouteUrl {
+  const fields = Object.entries((query[0] ?? {}) as Record<string, QueryValue>).filter(
+    ([, value]) => value !== undefined && value !== null,
+  )
+  const search = fields.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`).join('&')
+  return `/${route}${search ? `?${search}` : ''}`
+}

@@ -20,11 +20,21 @@ export interface ToastOptions {
 }
 
 let loadingShown = false
+/** When the message toast on screen ends; a loading indicator asked for before then waits for it. */
+let toastUntil = 0
+let waitingLoading: ReturnType<typeof setTimeout> | null = null
+
+function dropWaitingLoading(): void {
+  if (waitingLoading !== null) clearTimeout(waitingLoading)
+  waitingLoading = null
+}
 
 /** Shows a toast; a toast replaces a shown loading indicator. */
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   loadingShown = false
+  dropWaitingLoading()
+  toastUntil = o.icon === 'loading' ? 0 : Date.now() + (o.duration ?? 2000)
   const base = { message: o.title, forbidClick: o.mask ?? false, duration: o.duration ?? 2000 }
   if (o.icon === 'success' || o.icon === 'error') {
     vantToast({ ...base, type: o.icon === 'success' ? 'success' : 'fail' })
@@ -37,19 +47,33 @@ export function showToast(options: ToastOptions | string): void {
 
 export function hideToast(): void {
   loadingShown = false
+  dropWaitingLoading()
+  toastUntil = 0
   closeToast()
 }
 
-/** Shows the loading indicator until `hideLoading`. */
+/** Shows the loading indicator until `hideLoading`; a message toast on screen keeps its time first. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })
+  dropWaitingLoading()
+  const open = () => {
+    waitingLoading = null
+    showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })
+  }
+  const wait = toastUntil - Date.now()
+  if (wait > 0) waitingLoading = setTimeout(open, wait)
+  else open()
 }
 
 /** Hides the loading indicator; a toast shown since then stays. */
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
+  if (waitingLoading !== null) {
+    // Never drawn: the toast it waited for stays as it is.
+    dropWaitingLoading()
+    return
+  }
   closeToast()
 }
 

@@ -132,3 +132,16 @@ describe('the page stack', () => {
     expect(pageState.stack).toHaveLength(1)
   })
 })
+
+describe('repeated navigation', () => {
+  it('drops a second navigation to the same address while the first is under way', async () => {
+    const first = navigateTo('/common/search?q=a%20b')
+    const second = navigateTo('/common/search?q=a b')
+    const other = navigateTo('/common/searchResult')
+    await Promise.all([first, second, other])
+    expect(routes()).toEqual(['pages/index/index', 'common/search', 'common/searchResult'])
+    // Once open, the same address opens again.
+    await navigateTo('/common/search?q=a%20b')
+    expect(routes()).toEqual(['pages/index/index', 'common/search', 'common/searchResult', 'common/search'])
+  })
+})

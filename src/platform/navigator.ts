@@ -142,30 +142,63 @@ export function unloadEntry(entry: PageEntry): void {
 
 const top = () => pageState.stack[pageState.stack.length - 1]
 
+/**
+ * Navigations under way, by address: a second tap on the same link while its page is still being
+ * fetched is dropped. Once the page is on the stack it covers the link, and the address is free again.
+ */
+const underWay = new Map<string, Promise<void>>()
+
+function once(url: string, run: (release: () => void) => Promise<void>): Promise<void> {
+  const { route, query } = parseUrl(url)
+  const key = buildUrl(route, query)
+  const running = underWay.get(key)
+  if (running) return running
+  const release = () => {
+    if (underWay.get(key) === promise) underWay.delete(key)
+  }
+  const promise = run(release).finally(release)
+  underWay.set(key, promise)
+  return promise
+}
+
 /** Pushes a page. Tab pages are reached with `switchTab` or `reLaunch`. */
-export async function navigateTo(url: string | { url: string }): Promise<void> {
+export function navigateTo(url: string | { url: string }): Promise<void> {
   const target = typeof url === 'string' ? url : url.url
+  return once(target, (release) => navigateToNow(target, release))
+}
+
+async function navigateToNow(target: string, release: () => void): Promise<void> {
   if (isTabRoute(parseUrl(target).route)) return fail('navigateTo', 'can not navigateTo a tabbar page')
   const entry = await prepare('navigateTo', target)
   callHook(top(), 'hide')
   pageState.stack.push(entry)
   address.push(entry)
+  release()
   await entry.opened
 }
 
 /** Replaces the top page. */
-export async function redirectTo(url: string | { url: string }): Promise<void> {
+export function redirectTo(url: string | { url: string }): Promise<void> {
   const target = typeof url === 'string' ? url : url.url
+  return once(target, (release) => redirectToNow(target, release))
+}
+
+async function redirectToNow(target: string, release: () => void): Promise<void> {
   if (isTabRoute(parseUrl(target).route)) return fail('redirectTo', 'can not redirectTo a tabbar page')
   const entry = await prepare('redirectTo', target)
   pageState.stack.splice(pageState.stack.length - 1, 1, entry).forEach(unloadEntry)
   address.replace(entry)
+  release()
   await entry.opened
 }
 
 /** Closes every page and opens one. */
-export async function reLaunch(url: string | { url: string }): Promise<void> {
+export function reLaunch(url: string | { url: string }): Promise<void> {
   const target = typeof url === 'string' ? url : url.url
+  return once(target, (release) => reLaunchNow(target, release))
+}
+
+async function reLaunchNow(target: string, release: () => void): Promise<void> {
   const entry = await prepare('reLaunch', target)
   const closing = new Set([...pageState.stack, ...pageState.tabs])
   pageState.stack.splice(0, pageState.stack.length, entry)
@@ -173,6 +206,7 @@ export async function reLaunch(url: string | { url: string }): Promise<void> {
   closing.forEach(unloadEntry)
   if (entry.record.tab !== undefined) pageState.tabs.push(entry)
   address.replace(entry)
+  release()
   await entry.opened
 }
 
@@ -308,6 +342,7 @@ async function followAddress(): Promise<void> {
     if (typeof depth === 'number' && depth < current) {
       await back(current - depth, false)
     } else if (!url || !findRoute(route)) {
+      if (route) tellUnavailable(route)
       const entry = top()
       if (entry) address.replace(entry)
     } else if (isTabRoute(route)) {
@@ -325,6 +360,11 @@ async function followAddress(): Promise<void> {
   }
 }
 
+/** Says why a typed address did not open, as a tap on the same address would. */
+function tellUnavailable(route: string): void {
+  showToast({ title: findRoute(route) ? '该功能暂未开放，敬请期待' : '页面不存在', icon: 'none' })
+}
+
 /** Opens the page the address names (or the entry page) and follows the browser's back button. */
 export async function startNavigator(): Promise<void> {
   address.enabled = typeof window !== 'undefined' && typeof history !== 'undefined'
@@ -335,6 +375,8 @@ export async function startNavigator(): Promise<void> {
     await reLaunch(url).catch(() => reLaunch('/' + ENTRY_ROUTE))
   } else {
     await reLaunch('/' + ENTRY_ROUTE)
+    // Told once home is drawn, so the toast is not covered by what home opens first.
+    if (route && route !== ENTRY_ROUTE) tellUnavailable(route)
   }
 }
 
@@ -342,6 +384,7 @@ export async function startNavigator(): Promise<void> {
 export function resetNavigator(): void {
   pageState.stack.splice(0)
   pageState.tabs.splice(0)
+  underWay.clear()
   address.enabled = false
   address.ignorePops = 0
 }

@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import type { HookName, PageEntry, PageQuery } from './navigator'
 
 /** The page a component is drawn in; provided by the page host. */
@@ -8,6 +8,14 @@ function register(name: HookName, hook: (...args: any[]) => unknown): void {
   const entry = inject(PAGE_KEY, null)
   if (!entry) return
   entry.hooks[name].push(hook)
+  // A component that goes away (a v-if panel, a closed tab) takes its hooks with it.
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      const hooks = entry.hooks[name]
+      const at = hooks.indexOf(hook)
+      if (at >= 0) hooks.splice(at, 1)
+    })
+  }
 }
 
 /** The page that holds the calling component, if any. */

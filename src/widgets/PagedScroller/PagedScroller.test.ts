@@ -1,9 +1,11 @@
+/* eslint-disable vue/one-component-per-file -- small test components beside each other */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List } from 'vant'
 import { PAGE_KEY } from '@/platform/pageEvents'
 import { callHook, type PageEntry } from '@/platform/navigator'
+import { usePagedList } from '@/utils/usePagedList'
 import PagedScroller from './PagedScroller.vue'
 import { pagedScroller, type ScrollerPage } from './types'
 
@@ -139,5 +141,31 @@ describe('pagedScroller', () => {
     await flushPromises()
     expect(calls).toEqual([1, 2])
     expect(rows()).toEqual(['a', 'b', 'c', 'd'])
+  })
+
+  it('draws and drives a paged list it is given: page 1 when placed, the next at the end, then the end text', async () => {
+    const calls: number[] = []
+    const Demo = defineComponent({
+      components: { PagedScroller },
+      setup() {
+        const list = usePagedList<string>(async (num) => {
+          calls.push(num)
+          return { rows: pages[num], lastPage: 2 }
+        })
+        return { list }
+      },
+      template: `<PagedScroller :list="list"><p v-for="r in list.rows.value" :key="r" class="row">{{ r }}</p></PagedScroller>`,
+    })
+    const w = mount(Demo)
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['a', 'b'])
+    expect(w.text()).not.toContain('没有更多了')
+    w.findComponent(List).vm.$emit('load')
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['a', 'b', 'c', 'd'])
+    expect(w.text()).toContain('没有更多了')
+    w.findComponent(List).vm.$emit('load')
+    await flushPromises()
+    expect(calls).toEqual([1, 2])
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { showToast } from '@/platform/feedback'
 import { closeDialogs, toastText } from '@/test/ui'
 import Faxian from './Faxian.vue'
 import Yanquan from './Yanquan.vue'
@@ -118,12 +119,39 @@ describe('发现 feed', () => {
     expect(titles(w)).toHaveLength(4)
   })
 
+  it.each([
+    ['a failed first page', 'first'],
+    ['a failed next page', 'next'],
+  ])('%s keeps its error toast on screen after the loading indicator closes', async (_name, which) => {
+    // As the request client does: the toast shows when the answer fails, then the call rejects.
+    const failing = () => {
+      showToast({ title: '服务器开小差了', icon: 'none', duration: 2000 })
+      return Promise.reject({ errMsg: 'request:fail 500' })
+    }
+    let answerChannels!: () => void
+    api.getCategoryList.mockImplementation(
+      () => new Promise((resolve) => (answerChannels = () => resolve({ code: 1, msg: '', data: [] }))),
+    )
+    api.getRecommendArticle.mockImplementation(which === 'first' ? failing : pagedAnswer(3))
+    const w = mount(Faxian)
+    await flushPromises()
+    answerChannels()
+    await flushPromises()
+    if (which === 'next') {
+      api.getRecommendArticle.mockImplementationOnce(failing)
+      await (w.vm as any).turnPage()
+      await flushPromises()
+    }
+    expect(await toastText()).toBe('服务器开小差了')
+    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
+  })
+
   it('opens an icon with ?name= and its label', async () => {
     api.getRecommendArticle.mockImplementation(pagedAnswer(1))
     const w = mount(Faxian)
     await flushPromises()
     await w.findAll('.faxian__menu-item')[2].trigger('click')
-    expect(nav.navTo).toHaveBeenCalledWith('/pages/index/other/caseList?name=工地案例')
+    expect(nav.navTo).toHaveBeenCalledWith(`/pages/index/other/caseList?name=${encodeURIComponent('工地案例')}`)
   })
 })
 
