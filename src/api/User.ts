@@ -89,6 +89,11 @@ export function reportUserCity(city?: { city_code?: DivisionCode } | DivisionCod
   return request<unknown>({ url, method, data })
 }
 
+/** Files this device's push registration id under the signed-in user. */
+export function setRegistrationID(data: { registration_id: string }) {
+  return request<unknown>({ url: '/yanyanuser/User/setRegistrationID', method: 'POST', data })
+}
+
 /** The signed-in user's bound bank cards. */
 export function getBankCardList(data?: RequestData) {
   const [method, url] = UserPaths.getBankCardList

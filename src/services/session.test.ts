@@ -8,7 +8,7 @@ import { registerPage, resetNavigator } from '@/platform/navigator'
 import { useUserStore } from '@/stores/user'
 import { startLocalServer } from '@/test/localServer'
 import { closeDialogs, openDialog, visibleDialogs } from '@/test/ui'
-import { logoutSession, requireLogin, resetLoginGate } from './session'
+import { logoutSession, requireLogin, resetLoginGate, storeSignIn } from './session'
 
 let server: Awaited<ReturnType<typeof startLocalServer>>
 
@@ -86,7 +86,7 @@ describe('signing out', () => {
 
   it('the store empties itself before the server hears of it', () => {
     const store = useUserStore()
-    store.setToken('tk')
+    storeSignIn({ token: 'tk', user_id: 1 })
     store.staticSetUserInfo({ user_id: 1 } as never)
     store.logout()
     expect(store.token).toBe('')
@@ -113,7 +113,7 @@ describe('the user store', () => {
 
   it('survives a restart with its token and record', async () => {
     const store = useUserStore()
-    store.setToken('persisted')
+    storeSignIn({ token: 'persisted', user_id: 3 })
     store.staticSetUserInfo({ user_id: 3, nickname: '陈砚' } as never)
     await Promise.resolve()
     freshPinia()
