@@ -8,6 +8,7 @@ import { registerPage, resetNavigator } from '@/platform/navigator'
 import { useUserStore } from '@/stores/user'
 import { startLocalServer } from '@/test/localServer'
 import { closeDialogs, openDialog, visibleDialogs } from '@/test/ui'
+import { showModal } from '@/platform/feedback'
 import { logoutSession, requireLogin, resetLoginGate, storeSignIn } from './session'
 
 let server: Awaited<ReturnType<typeof startLocalServer>>
@@ -57,6 +58,21 @@ describe('the login gate', () => {
     await vi.waitFor(() => expect(visibleDialogs()).toBe(0))
     requireLogin({ msg: '再来一次', showCancel: true })
     expect((await openDialog()).message).toBe('再来一次')
+  })
+
+  it.each([
+    ['友情提示', '您还没有打开通知权限'],
+    ['版本更新', '发现新版本，是否要下载更新？'],
+    ['提示', '当前App版本过低，无法正常运行，请更新后重试'],
+  ])('is released when the dialog "%s" takes its place', async (title, content) => {
+    requireLogin()
+    await openDialog()
+    void showModal({ title, content })
+    await vi.waitFor(async () => expect((await openDialog()).message).toBe(content))
+    ;(await openDialog()).confirm.click()
+    await vi.waitFor(() => expect(visibleDialogs()).toBe(0))
+    requireLogin({ msg: '又来了' })
+    await vi.waitFor(async () => expect((await openDialog()).message).toBe('又来了'))
   })
 
   it('is not locked when the login page fails to open', async () => {
