@@ -7,6 +7,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigator'
 import { getRegistrationID } from '@/platform/push'
 import { StorageKey, getStorage, getStorageText, removeStorage, setStorage } from '@/platform/storage'
+import { registerTestDriver } from '@/platform/testHook'
 import { IMLogout, tryLogin } from '@/services/useOpenIM'
 
 /**
@@ -152,6 +153,9 @@ on('notSignedIn', ({ sentToken, skipLoginGate }) => {
   // already ended (or replaced by a new sign-in) changes nothing.
   if (sentToken === readToken()) void logoutSession()
 })
+
+// Browser tests sign a reader in through the very code the login page runs (demo builds only).
+registerTestDriver('session', { signIn: (answer: SignInAnswer) => signIn(answer), signOut })
 
 /** For tests: forget an open gate dialog. */
 export function resetLoginGate(): void {
