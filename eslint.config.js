@@ -30,6 +30,14 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits or catches loses its failure: mark deliberate ones with `void`.
+    files: ['src/**/*.{ts,vue}', 'demo/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['src/widgets/RichText/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },

@@ -1,12 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { overrideSettings } from '@/config/settings'
 import { getStorage, setStorage } from '@/platform/storage'
-import { resetLoginGate } from '@/services/session'
+import { resetLoginGate, storeSignIn } from '@/services/session'
 import { useUserStore } from '@/stores/user'
 import { startLocalServer } from '@/test/localServer'
 import { closeDialogs, openDialog, toastText, visibleDialogs } from '@/test/ui'
+import { showLoading, showModal, showToast } from '@/platform/feedback'
+import { runtimeDriver } from '@/platform/runtime'
+import { settings } from '@/config/settings'
 import { request, resolveUrl } from './request'
+
+// The real dialogs and toasts, watched: the kit draws one dialog however often it is asked.
+vi.mock('@/platform/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/feedback')>()
+  return { ...real, showModal: vi.fn(real.showModal), showToast: vi.fn(real.showToast) }
+})
+const dialogsAsked = (content: string) => vi.mocked(showModal).mock.calls.filter(([o]) => o.content === content).length
 
 let server: Awaited<ReturnType<typeof startLocalServer>>
 
@@ -21,6 +31,8 @@ beforeEach(async () => {
   server.seen.length = 0
   server.answerWith(() => ({ body: { code: 1, msg: 'ok', data: { n: 1 } } }))
   resetLoginGate()
+  vi.mocked(showModal).mockClear()
+  vi.mocked(showToast).mockClear()
   await closeDialogs()
   document.querySelectorAll('.van-toast__text').forEach((t) => (t.textContent = ''))
 })
@@ -129,6 +141,37 @@ describe('answers', () => {
     expect(dialog.message).toBe('当前App版本过低，无法正常运行，请更新后重试')
     expect(dialog.cancel).toBeNull()
   })
+
+  it('411: confirm opens the store page of the settings', async () => {
+    overrideSettings({ appStoreUrl: 'https://store.example.com/qingyanju' })
+    try {
+      runtimeDriver.opened.length = 0
+      server.answerWith(() => ({ body: { code: 411, msg: '', data: null } }))
+      await expect(request({ url: '/a' })).rejects.toBe('')
+      ;(await openDialog()).confirm.click()
+      await vi.waitFor(() => expect(runtimeDriver.opened).toEqual(['https://store.example.com/qingyanju']))
+    } finally {
+      overrideSettings({ appStoreUrl: settings.appStoreUrl })
+    }
+  })
+
+  it('411: the loading indicator the caller opened goes, so the dialog can be tapped', async () => {
+    server.answerWith(() => ({ body: { code: 411, msg: '', data: null } }))
+    showLoading({ title: '正在获取验证码' })
+    await expect(request({ url: '/yanyanuser/Login/sendSmsCode', method: 'POST' })).rejects.toBe('')
+    await openDialog()
+    await vi.waitFor(() => {
+      const loading = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')]
+      expect(loading.filter((t) => t.style.display !== 'none')).toEqual([])
+    })
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+
+  it('shows the message of an answer that has no code', async () => {
+    server.answerWith(() => ({ body: { msg: '参数错误' } }))
+    await expect(request({ url: '/a' })).rejects.toEqual({ msg: '参数错误' })
+    expect(await toastText()).toBe('参数错误')
+  })
 })
 
 describe('code 0 (not signed in)', () => {
@@ -139,14 +182,43 @@ describe('code 0 (not signed in)', () => {
     const dialog = await openDialog()
     expect(dialog.message).toBe('请登录')
     expect(dialog.cancel).toBeNull()
-    expect(visibleDialogs()).toBe(1)
+    expect(dialogsAsked('请登录')).toBe(1)
+  })
+
+  it('ends one stale token silently however many answers refuse it at once', async () => {
+    storeSignIn({ token: 'stale', user_id: 10001 })
+    server.answerWith(() => ({ body: { code: 0, msg: '', data: null } }))
+    const answers = await Promise.allSettled([request({ url: '/a' }), request({ url: '/b' }), request({ url: '/c' })])
+    expect(answers.map((a) => a.status === 'rejected' && a.reason)).toEqual(['未登录', '未登录', '未登录'])
+    await vi.waitFor(() => expect(server.seen.filter((r) => r.path.endsWith('openIMLogout'))).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(dialogsAsked('请登录')).toBe(0)
+    expect(visibleDialogs()).toBe(0)
+    expect(getStorage('token')).toBeUndefined()
+  })
+
+  it('leaves a newer sign-in alone when an answer for the old token comes late', async () => {
+    storeSignIn({ token: 'old', user_id: 1 })
+    let answerLate!: () => void
+    server.answerWith(
+      (req) =>
+        new Promise((done) => {
+          if (req.path === '/slow') answerLate = () => done({ body: { code: 0, msg: '', data: null } })
+          else done({ body: { code: 1, msg: '', data: null } })
+        }),
+    )
+    const slow = request({ url: '/slow' }).catch((e) => e)
+    await vi.waitFor(() => expect(answerLate).toBeTypeOf('function'))
+    storeSignIn({ token: 'new', user_id: 2 })
+    answerLate()
+    expect(await slow).toBe('未登录')
+    expect(getStorage('token')).toBe('new')
+    expect(dialogsAsked('请登录')).toBe(0)
   })
 
   it('with a stored token ends the sign-in silently and completely', async () => {
-    setStorage('token', 'stale')
-    setStorage('user_id', 10001)
+    storeSignIn({ token: 'stale', user_id: 10001 })
     const store = useUserStore()
-    store.setToken('stale')
     store.staticSetUserInfo({ user_id: 10001, nickname: '林小满' } as never)
     server.answerWith((req) => ({
       // The IM-logout notice is refused too, as the server would with a dead token.
@@ -179,18 +251,68 @@ describe('transport failures', () => {
     }
   })
 
-  it('any other failure shows "未知异常" and rejects with the failure', async () => {
-    const broken = new TypeError('body stream broke')
+  it('shows "网络异常" with the error icon for 2000 ms', async () => {
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9' })
+    try {
+      await request({ url: '/a' }).catch(() => undefined)
+      expect(vi.mocked(showToast)).toHaveBeenLastCalledWith({ title: '网络异常', icon: 'error', duration: 2000 })
+      expect(await toastText()).toBe('网络异常')
+      expect(document.querySelector('.van-toast .van-icon-fail')).not.toBeNull()
+    } finally {
+      overrideSettings({ apiBaseUrl: server.url })
+    }
+  })
+
+  it('a body that breaks while it is read rejects with "request:fail" like any transport failure', async () => {
     vi.stubGlobal('fetch', async () => ({
       status: 200,
       headers: new Headers(),
-      text: () => Promise.reject(broken),
+      text: () => Promise.reject(new TypeError('body stream broke')),
     }))
     try {
-      await expect(request({ url: '/a' })).rejects.toBe(broken)
-      expect(await toastText()).toBe('未知异常')
+      const error = await request({ url: '/a' }).catch((e) => e)
+      expect(error).toEqual({ errMsg: 'request:fail body stream broke' })
+      expect(await toastText()).toBe('网络异常')
     } finally {
       vi.unstubAllGlobals()
     }
+  })
+
+  it('any other failure shows "未知异常" for 2000 ms and rejects with the failure', async () => {
+    const circular: Record<string, unknown> = {}
+    circular.self = circular
+    const error = await request({ url: '/a', method: 'POST', data: circular }).catch((e) => e)
+    expect(error).toBeInstanceOf(TypeError)
+    expect(await toastText()).toBe('未知异常')
+    expect(vi.mocked(showToast)).toHaveBeenLastCalledWith({ title: '未知异常', duration: 2000 })
+  })
+})
+
+describe('the request time-out', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  /** A fetch whose answer stalls: never, or only its body. */
+  function stall(part: 'answer' | 'body') {
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
+      part === 'answer'
+        ? new Promise(() => undefined)
+        : Promise.resolve({ status: 200, headers: new Headers(), text: () => new Promise(() => undefined), init }),
+    )
+  }
+
+  it.each(['answer', 'body'] as const)('gives up on a stalled %s after 60000 ms', async (part) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    stall(part)
+    let outcome: unknown = 'pending'
+    const busy = request({ url: '/a' }).catch((e) => (outcome = e))
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(outcome).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    await busy
+    expect(outcome).toEqual({ errMsg: 'request:fail timeout' })
+    expect(vi.mocked(showToast)).toHaveBeenLastCalledWith({ title: '网络异常', icon: 'error', duration: 2000 })
   })
 })

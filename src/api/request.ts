@@ -2,9 +2,8 @@ import { settings } from '@/config/settings'
 import { runtime, openURL } from '@/platform/runtime'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
 import { httpRequest, type HttpAnswer, type TransportError } from '@/platform/http'
-import { getStorage, getStorageText, setStorage } from '@/platform/storage'
-import { logoutSession, requireLogin } from '@/services/session'
-import { useUserStore } from '@/stores/user'
+import { emit } from '@/platform/events'
+import { StorageKey, getStorage, getStorageText, setStorage } from '@/platform/storage'
 import type { ApiResponse, RequestOptions } from './types'
 
 export type { ApiResponse, PagedList, RequestOptions } from './types'
@@ -13,7 +12,7 @@ const ABSOLUTE = /^(https?|ftps?):\/\//i
 
 /** The standard headers, read afresh for every request. */
 export function baseHeaders(): Record<string, string> {
-  return { appname: 'yanyanuser', token: getStorageText('token'), version: String(runtime.versionCode) }
+  return { appname: 'yanyanuser', token: getStorageText(StorageKey.token), version: String(runtime.versionCode) }
 }
 
 /** Where a path is sent: absolute addresses unchanged, others behind the server's base address. */
@@ -27,24 +26,19 @@ function keepClientId(header: Record<string, string>): void {
   for (const name of ['ClientId', 'Clientid', 'clientid']) {
     if (header[name]) value = header[name]
   }
-  if (value && !getStorage('ClientId')) setStorage('ClientId', value)
+  if (value && !getStorage(StorageKey.clientId)) setStorage(StorageKey.clientId, value)
 }
 
 function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && 'code' in body
 }
 
-/** The stale sign-in ends without a word: storage, the user store and the IM session. */
-function endStaleSession(): void {
-  try {
-    useUserStore().clear()
-  } catch {
-    // No store outside a running app (plain module tests); storage is cleared below anyway.
-  }
-  void logoutSession()
+/** Any answer object with a message to show, with or without a code. */
+function hasMessage(body: unknown): body is { msg: unknown } {
+  return typeof body === 'object' && body !== null && 'msg' in body && !!(body as { msg: unknown }).msg
 }
 
-function settle<T>(answer: HttpAnswer<unknown>, options: RequestOptions): Promise<ApiResponse<T>> {
+function settle<T>(answer: HttpAnswer<unknown>, options: RequestOptions, sentToken: string): Promise<ApiResponse<T>> {
   keepClientId(answer.header)
   if (answer.statusCode !== 200) {
     showToast({ title: '网络异常', icon: 'none', duration: 2000 })
@@ -59,18 +53,21 @@ function settle<T>(answer: HttpAnswer<unknown>, options: RequestOptions): Promis
   }
   if (code === 0) {
     hideLoading()
-    if (!options.skipLoginGate && requireLogin({ msg: '请登录' })) endStaleSession()
+    // The session decides: end a stale sign-in silently, or offer the login page.
+    if (!emit('notSignedIn', { sentToken, skipLoginGate: !!options.skipLoginGate })) {
+      console.warn('[request] code 0 with no session listening')
+    }
     return Promise.reject('未登录')
   }
   if (code === 411) {
-    void showModal({
-      title: '提示',
-      content: '当前App版本过低，无法正常运行，请更新后重试',
-      showCancel: false,
-    }).then(({ confirm }) => confirm && openURL(settings.appStoreUrl))
+    // A loading indicator would block the taps on the dialog for good.
+    hideLoading()
+    void showModal({ title: '提示', content: '当前App版本过低，无法正常运行，请更新后重试', showCancel: false }).then(
+      ({ confirm }) => confirm && openURL(settings.appStoreUrl),
+    )
     return Promise.reject('')
   }
-  const msg = isEnvelope(body) && body.msg ? String(body.msg) : '网络错误'
+  const msg = hasMessage(body) ? String(body.msg) : '网络错误'
   showToast({ title: msg })
   return Promise.reject(body)
 }
@@ -100,5 +97,5 @@ export async function request<T = any>(options: RequestOptions = {}): Promise<Ap
     else showToast({ title: '未知异常', duration: 2000 })
     throw error
   }
-  return settle<T>(answer, options)
+  return settle<T>(answer, options, String(merged.headers.token ?? ''))
 }

@@ -3,7 +3,7 @@ import { getAppVersion, reportUserCity, type Region } from '@/api/calls'
 import { navigateTo } from '@/platform/navigator'
 import { stopPermissionExplain } from '@/platform/permissionExplain'
 import { bindBrowserLifecycle, onAppExit, onAppHide, onAppShow, onTabBarMidButtonTap, runtime } from '@/platform/runtime'
-import { getStorage } from '@/platform/storage'
+import { StorageKey, getStorage } from '@/platform/storage'
 import { hasToken } from '@/services/session'
 import * as openIM from '@/services/useOpenIM'
 import { handleAppHide, handleAppShow, setNavigatorReady } from './deepLink'
@@ -20,7 +20,7 @@ const imListeners = openIM as { setGlobalIMlistener?: () => void }
  */
 export async function onLaunch(): Promise<void> {
   const signedIn = hasToken()
-  let skipNotificationTip = getStorage('hideNotifycationTips') === true
+  let skipNotificationTip = getStorage(StorageKey.hideNotifycationTips) === true
   let answer: AppVersionAnswer | undefined
   try {
     answer = (await getAppVersion()).data
@@ -32,7 +32,7 @@ export async function onLaunch(): Promise<void> {
     if (checkAppVersion(runtime.versionName, answer)) skipNotificationTip = true
   }
   if (signedIn) {
-    const region = getStorage<Partial<Region>>('region')
+    const region: Partial<Region> | undefined = getStorage(StorageKey.region)
     reportUserCity(region ? { city_code: region.city_code } : {}).catch(() => undefined)
   }
   onTabBarMidButtonTap(() => {

@@ -92,21 +92,36 @@ export interface DialogResult {
   cancel: boolean
 }
 
-/** A modal dialog; resolves when the user closes it, with which button was used. */
+/** Settles the dialog on screen, if any, when another takes its place. */
+let settleShownDialog: ((result: DialogResult) => void) | undefined
+
+/**
+ * A modal dialog; resolves when the user closes it, with which button was used. The kit keeps one
+ * dialog: when another dialog replaces this one, it resolves with neither button.
+ */
 export function showModal(options: DialogOptions): Promise<DialogResult> {
-  return showDialog({
-    title: options.title,
-    message: options.content,
-    showCancelButton: options.showCancel ?? true,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: options.confirmColor,
-    cancelButtonColor: options.cancelColor,
-    closeOnPopstate: false,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  settleShownDialog?.({ confirm: false, cancel: false })
+  return new Promise((resolve) => {
+    const settle = (result: DialogResult) => {
+      if (settleShownDialog !== settle) return
+      settleShownDialog = undefined
+      resolve(result)
+    }
+    settleShownDialog = settle
+    showDialog({
+      title: options.title,
+      message: options.content,
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor,
+      cancelButtonColor: options.cancelColor,
+      closeOnPopstate: false,
+    }).then(
+      () => settle({ confirm: true, cancel: false }),
+      () => settle({ confirm: false, cancel: true }),
+    )
+  })
 }
 
 /** An action sheet; resolves with the tapped index, rejects when dismissed. */

@@ -48,13 +48,37 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
+/**
+ * One exchange under one time-out that covers the headers and the reading of the body: a body
+ * that stalls is aborted like a server that never answers. Every failure carries `errMsg`.
+ */
+async function exchange<T>(
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  read: (res: Response) => Promise<T>,
+): Promise<{ res: Response; body: T }> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
+  let timedOut = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+      reject(new Error('timeout'))
+    }, timeout)
+  })
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
+    // A fetch stand-in (or a body) that ignores the abort signal still ends at the time-out.
+    return await Promise.race([
+      (async () => {
+        const res = await fetch(url, { ...init, signal: controller.signal })
+        return { res, body: await read(res) }
+      })(),
+      expired,
+    ])
   } catch (error) {
-    const reason = controller.signal.aborted ? 'timeout' : error instanceof Error ? error.message : String(error)
+    const reason = timedOut ? 'timeout' : error instanceof Error ? error.message : String(error)
     throw { errMsg: `request:fail ${reason}` } satisfies TransportError
   } finally {
     clearTimeout(timer)
@@ -76,8 +100,8 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpAn
       header['Content-Type'] = 'application/json'
     }
   }
-  const res = await send(url, { method, headers: header, body }, req.timeout ?? settings.timeouts.request)
-  return { statusCode: res.status, data: (await readBody(res)) as T, header: headersOf(res) }
+  const { res, body: data } = await exchange(url, { method, headers: header, body }, req.timeout ?? settings.timeouts.request, readBody)
+  return { statusCode: res.status, data: data as T, header: headersOf(res) }
 }
 
 export interface UploadRequest {
@@ -107,8 +131,8 @@ export async function uploadFile(req: UploadRequest): Promise<HttpAnswer<unknown
   for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
   const fileName = blob instanceof File ? blob.name : fileNameOf(req.filePath ?? '', blob.type)
   form.append(req.name, blob, fileName)
-  const res = await send(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout ?? settings.timeouts.upload)
-  return { statusCode: res.status, data: await readBody(res), header: headersOf(res) }
+  const { res, body } = await exchange(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout ?? settings.timeouts.upload, readBody)
+  return { statusCode: res.status, data: body, header: headersOf(res) }
 }
 
 function fileNameOf(path: string, type: string): string {
@@ -127,8 +151,12 @@ export interface DownloadAnswer {
 
 /** Fetches a resource into a local object URL. */
 export async function downloadFile(req: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadAnswer> {
-  const res = await send(req.url, { method: 'GET', headers: req.header }, req.timeout ?? settings.timeouts.download)
-  if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
-  const blob = await res.blob()
+  const { res, body: blob } = await exchange(
+    req.url,
+    { method: 'GET', headers: req.header },
+    req.timeout ?? settings.timeouts.download,
+    async (r) => (r.status === 200 ? r.blob() : undefined),
+  )
+  if (res.status !== 200 || !blob) return { statusCode: res.status, tempFilePath: '' }
   return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob }
 }

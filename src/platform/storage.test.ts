@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { clearStorage, getStorage, getStorageText, removeStorage, setStorage } from './storage'
 
 describe('storage', () => {
@@ -30,5 +30,21 @@ describe('storage', () => {
     clearStorage()
     expect(getStorage('user_id')).toBeUndefined()
     expect(localStorage.getItem('other-app')).toBe('x')
+  })
+  it('reports a refused write instead of throwing, and keeps the old value', () => {
+    setStorage('region', { province: '福建省' } as never)
+    const quota = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    try {
+      expect(setStorage('region', { province: '浙江省' } as never)).toBe(false)
+      expect(log).toHaveBeenCalled()
+    } finally {
+      quota.mockRestore()
+      log.mockRestore()
+    }
+    expect(getStorage('region')).toEqual({ province: '福建省' })
+    expect(setStorage('token', 'ok')).toBe(true)
   })
 })

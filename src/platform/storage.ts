@@ -2,7 +2,48 @@
  * Synchronous key-value storage that keeps value types: 0, true, objects and texts
  * come back as they went in. A stored value that cannot be read back counts as absent.
  */
+import type { Region } from '@/api/User'
+
 const PREFIX = 'qyj:'
+
+/** The app's stored keys and the type of value each holds. */
+export interface StoredValues {
+  /** The app login token; present and non-empty = signed in. Written only by the session. */
+  token: string
+  /** The signed-in user's id as the server answered it. */
+  user_id: string | number
+  IMToken: string
+  IMUserID: string
+  /** The client id the server hands out, kept from its first answer. */
+  ClientId: string
+  /** True: never ask about the notification permission again. */
+  hideNotifycationTips: boolean
+  /** The chosen district. */
+  region: Region
+  /** Written by the publish page: 0 opens 关注 once. */
+  current: number
+  launchImgWatched: boolean
+  searchHistory: string[]
+  /** The persisted user store, as JSON text. */
+  userStore: string
+}
+
+export type StorageKeyName = keyof StoredValues
+
+/** The stored keys by name, so that a key is written once. */
+export const StorageKey = {
+  token: 'token',
+  userId: 'user_id',
+  imToken: 'IMToken',
+  imUserId: 'IMUserID',
+  clientId: 'ClientId',
+  hideNotifycationTips: 'hideNotifycationTips',
+  region: 'region',
+  current: 'current',
+  launchImgWatched: 'launchImgWatched',
+  searchHistory: 'searchHistory',
+  userStore: 'userStore',
+} as const satisfies Record<string, StorageKeyName>
 
 function backend(): Storage | undefined {
   try {
@@ -26,6 +67,8 @@ function rawSet(key: string, text: string): void {
 }
 
 /** The stored value, or undefined when the key is unset or its value is unreadable. */
+export function getStorage<K extends StorageKeyName>(key: K): StoredValues[K] | undefined
+export function getStorage<T = unknown>(key: string): T | undefined
 export function getStorage<T = unknown>(key: string): T | undefined {
   const text = rawGet(key)
   if (text === null) return undefined
@@ -36,15 +79,27 @@ export function getStorage<T = unknown>(key: string): T | undefined {
   }
 }
 
-export function setStorage(key: string, value: unknown): void {
+/**
+ * Stores a value; false when the phone refused the write (full storage, private mode), which is
+ * logged here and left to the caller to handle.
+ */
+export function setStorage<K extends StorageKeyName>(key: K, value: StoredValues[K] | undefined): boolean
+export function setStorage(key: string, value: unknown): boolean
+export function setStorage(key: string, value: unknown): boolean {
   if (value === undefined) {
     removeStorage(key)
-    return
+    return true
   }
-  rawSet(key, JSON.stringify(value))
+  try {
+    rawSet(key, JSON.stringify(value))
+    return true
+  } catch (error) {
+    console.error(`[storage] could not store "${key}"`, error)
+    return false
+  }
 }
 
-export function removeStorage(key: string): void {
+export function removeStorage(key: StorageKeyName | (string & {})): void {
   const store = backend()
   if (store) store.removeItem(PREFIX + key)
   else memory.delete(key)
@@ -66,7 +121,7 @@ export function clearStorage(): void {
 }
 
 /** The stored value as text, '' when absent: how pages read `token` and `user_id`. */
-export function getStorageText(key: string): string {
+export function getStorageText(key: StorageKeyName | (string & {})): string {
   const value = getStorage(key)
   return value === undefined || value === null ? '' : String(value)
 }
@@ -77,5 +132,7 @@ export const storeStorage = {
     const value = getStorage<string>(key)
     return typeof value === 'string' ? value : null
   },
-  setItem: (key: string, value: string): void => setStorage(key, value),
+  setItem: (key: string, value: string): void => {
+    setStorage(key, value)
+  },
 }

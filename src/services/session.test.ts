@@ -8,7 +8,8 @@ import { registerPage, resetNavigator } from '@/platform/navigator'
 import { useUserStore } from '@/stores/user'
 import { startLocalServer } from '@/test/localServer'
 import { closeDialogs, openDialog, visibleDialogs } from '@/test/ui'
-import { logoutSession, requireLogin, resetLoginGate } from './session'
+import { showModal } from '@/platform/feedback'
+import { logoutSession, requireLogin, resetLoginGate, storeSignIn } from './session'
 
 let server: Awaited<ReturnType<typeof startLocalServer>>
 
@@ -59,6 +60,21 @@ describe('the login gate', () => {
     expect((await openDialog()).message).toBe('再来一次')
   })
 
+  it.each([
+    ['友情提示', '您还没有打开通知权限'],
+    ['版本更新', '发现新版本，是否要下载更新？'],
+    ['提示', '当前App版本过低，无法正常运行，请更新后重试'],
+  ])('is released when the dialog "%s" takes its place', async (title, content) => {
+    requireLogin()
+    await openDialog()
+    void showModal({ title, content })
+    await vi.waitFor(async () => expect((await openDialog()).message).toBe(content))
+    ;(await openDialog()).confirm.click()
+    await vi.waitFor(() => expect(visibleDialogs()).toBe(0))
+    requireLogin({ msg: '又来了' })
+    await vi.waitFor(async () => expect((await openDialog()).message).toBe('又来了'))
+  })
+
   it('is not locked when the login page fails to open', async () => {
     // The login page's code cannot be fetched (a dropped connection, say).
     registerPage('pages/login/login', () => Promise.reject(new Error('chunk failed')))
@@ -86,7 +102,7 @@ describe('signing out', () => {
 
   it('the store empties itself before the server hears of it', () => {
     const store = useUserStore()
-    store.setToken('tk')
+    storeSignIn({ token: 'tk', user_id: 1 })
     store.staticSetUserInfo({ user_id: 1 } as never)
     store.logout()
     expect(store.token).toBe('')
@@ -113,7 +129,7 @@ describe('the user store', () => {
 
   it('survives a restart with its token and record', async () => {
     const store = useUserStore()
-    store.setToken('persisted')
+    storeSignIn({ token: 'persisted', user_id: 3 })
     store.staticSetUserInfo({ user_id: 3, nickname: '陈砚' } as never)
     await Promise.resolve()
     freshPinia()

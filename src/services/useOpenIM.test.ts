@@ -393,3 +393,56 @@ describe('IMLogout', () => {
     expect(useConversationStore().unreadCount).toBe(0)
   })
 })
+
+describe('switching accounts', () => {
+  const OTHER = 'user_10003'
+
+  it('signs the IM in again as the new account when the previous one is still signed in', async () => {
+    await signedIn()
+    await useConversationStore().getConversationList()
+    imDriver.failNext('Logout')
+    // A's sign-out could not end the IM session.
+    expect(await IMLogout()).toBe(false)
+    setStorage('token', 'b-token')
+    server.answerWith(credentials(OTHER))
+    await tryLogin()
+    await imLoginRun
+    expect(imDriver.state().userID).toBe(OTHER)
+    expect(calls('Login').map((c) => c.argument)).toEqual([
+      { userID: ME, token: issueDevIMToken(ME) },
+      { userID: OTHER, token: issueDevIMToken(OTHER) },
+    ])
+    await vi.waitFor(() => expect(useIMUserStore().selfInfo.userID).toBe(OTHER))
+  })
+
+  it('shows nothing of the previous account when its IM session cannot be ended', async () => {
+    imDriver.resetAll({ seed: true })
+    await signedIn()
+    await useConversationStore().getConversationList()
+    expect(useConversationStore().conversationList.length).toBeGreaterThan(0)
+    setStorage('token', 'b-token')
+    server.answerWith(credentials(OTHER))
+    imDriver.failNext('Logout')
+    await tryLogin()
+    await imLoginRun
+    expect(calls('Login')).toHaveLength(1)
+    expect(useConversationStore().conversationList).toEqual([])
+    expect(useIMUserStore().selfInfo).toEqual({})
+    expect(imDriver.host.splashClosed).toBe(1)
+  })
+
+  it('ends an IM session that is synchronising when the account signs out', async () => {
+    await signedIn()
+    imDriver.startSync()
+    expect(await IMLogout()).toBe(true)
+    expect(imDriver.state().userID).toBeNull()
+  })
+
+  it('signs a left-over IM session out when the app starts signed out', async () => {
+    await signedIn()
+    await tryLogin()
+    await imLoginRun
+    expect(imDriver.state().userID).toBeNull()
+    expect(calls('Login')).toHaveLength(1)
+  })
+})

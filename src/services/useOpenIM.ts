@@ -12,7 +12,7 @@ import {
   type IMConversation,
   type IMMessage,
 } from '@/platform/im'
-import { getStorage, getStorageText, removeStorage, setStorage } from '@/platform/storage'
+import { StorageKey, getStorage, getStorageText, removeStorage, setStorage } from '@/platform/storage'
 import { ChatEvent, sortConversations } from '@/services/imMessage'
 import { useConversationStore } from '@/stores/IMStore/conversation'
 import { useMessageStore } from '@/stores/IMStore/message'
@@ -64,9 +64,16 @@ async function startSDK(credentials: { token: string; userID: string } | null): 
     return
   }
   const status = await useIMUserStore().getIMIsLogin()
-  if (status === LoginStatus.Logged) {
-    loadAfterLogin()
-    return
+  if (status === LoginStatus.Logged || status === LoginStatus.Logging) {
+    if (await signedInAs(credentials?.userID)) {
+      loadAfterLogin()
+      return
+    }
+    // Another account's IM session (its sign-out could not end it): never carry it into this one.
+    if (!(await endForeignSession())) {
+      imHost.closeSplashscreen()
+      return
+    }
   }
   if (!credentials) {
     imHost.closeSplashscreen()
@@ -74,10 +81,42 @@ async function startSDK(credentials: { token: string; userID: string } | null): 
   }
   try {
     await IMSDK.asyncApi('Login', IMSDK.uuid(), credentials)
+    imSessionUser = credentials.userID
     loadAfterLogin()
   } catch (error) {
     console.error('[im] login failed', error)
     imHost.closeSplashscreen()
+  }
+}
+
+/** The IM user this app last signed in, while that session lasts. */
+let imSessionUser: string | undefined
+
+/** Whether the SDK's signed-in user is `userID` (false without one to compare). */
+async function signedInAs(userID: string | undefined): Promise<boolean> {
+  if (!userID) return false
+  const known = imSessionUser ?? useIMUserStore().selfInfo.userID
+  if (known) return known === userID
+  try {
+    const { data } = await IMSDK.asyncApi('GetSelfUserInfo', IMSDK.uuid())
+    return String(data?.userID ?? '') === userID
+  } catch {
+    return false
+  }
+}
+
+/** Drops what the IM layer holds of the previous account, then signs its session out. */
+async function endForeignSession(): Promise<boolean> {
+  useConversationStore().clearConversation()
+  useMessageStore().resetMessageState()
+  useIMUserStore().setSelfInfo({})
+  try {
+    await IMSDK.asyncApi('Logout', IMSDK.uuid())
+    imSessionUser = undefined
+    return true
+  } catch (error) {
+    console.error('[im] could not end the previous IM session', error)
+    return false
   }
 }
 
@@ -91,11 +130,11 @@ export let imLoginRun: Promise<void> = Promise.resolve()
  */
 export async function tryLogin(): Promise<void> {
   let credentials: { token: string; userID: string } | null = null
-  if (getStorageText('token') !== '') {
+  if (getStorageText(StorageKey.token) !== '') {
     const { data } = await getIMToken({ platform_id: settings.imPlatformId })
     credentials = { token: String(data.token), userID: String(data.user_id) }
-    setStorage('IMToken', credentials.token)
-    setStorage('IMUserID', credentials.userID)
+    setStorage(StorageKey.imToken, credentials.token)
+    setStorage(StorageKey.imUserId, credentials.userID)
   }
   imLoginRun = startSDK(credentials)
 }
@@ -106,7 +145,8 @@ export async function tryLogin(): Promise<void> {
  */
 export async function IMLogout(): Promise<boolean> {
   const status = await useIMUserStore().getIMIsLogin()
-  if (status !== LoginStatus.Logged) {
+  // Signing in or synchronising is a session too: it must end with the account.
+  if (status !== LoginStatus.Logged && status !== LoginStatus.Logging) {
     console.warn('IM暂未登录或在同步中')
     return false
   }
@@ -116,8 +156,9 @@ export async function IMLogout(): Promise<boolean> {
     console.error('[im] logout failed', error)
     return false
   }
-  removeStorage('IMToken')
-  removeStorage('IMUserID')
+  imSessionUser = undefined
+  removeStorage(StorageKey.imToken)
+  removeStorage(StorageKey.imUserId)
   useConversationStore().clearConversation()
   useMessageStore().resetMessageState()
   return true
@@ -333,6 +374,7 @@ export function resetIMListeners(): void {
   clearTimeout(pollTimer)
   clearInterval(pollTimer)
   notificationCache.length = 0
+  imSessionUser = undefined
 }
 
 export function useOpenIM() {

@@ -2,24 +2,26 @@ import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getUserInfo as fetchUserInfo } from '@/api/User'
 import type { UserInfo } from '@/api/calls'
+import { on } from '@/platform/events'
 import { storeStorage } from '@/platform/storage'
-import { logoutSession } from '@/services/session'
+import { sessionToken, signOut } from '@/services/session'
 
-/** The signed-in user's record and token, kept across restarts. */
+/** The signed-in user's record, kept across restarts, and the session's token to read. */
 export const useUserStore = defineStore(
   'userStore',
   () => {
     /** The signed-in user's record as last loaded; null when signed out. */
     const userInfo = ref<UserInfo | null>(null)
-    /** The login token as the login page set it; empty when signed out. */
-    const token = ref('')
+    /** The login token as the session holds it; empty when signed out. Read only: `signIn` writes it. */
+    const token = sessionToken
+
+    // However the session ends, the record of its user goes with it.
+    on('signedOut', () => {
+      userInfo.value = null
+    })
 
     function getUserInfo(): UserInfo | null {
       return userInfo.value
-    }
-
-    function setToken(value: string): void {
-      token.value = value
     }
 
     /** Loads the record from the server and resolves with the very object the store now holds. */
@@ -36,18 +38,11 @@ export const useUserStore = defineStore(
 
     /** Empties the store at once, then signs out without waiting. */
     function logout(): void {
-      token.value = ''
       userInfo.value = null
-      void logoutSession()
+      void signOut()
     }
 
-    /** Empties the store without telling anyone (the session already ended). */
-    function clear(): void {
-      token.value = ''
-      userInfo.value = null
-    }
-
-    return { userInfo, token, getUserInfo, setToken, setUserInfo, staticSetUserInfo, logout, clear }
+    return { userInfo, token, getUserInfo, setUserInfo, staticSetUserInfo, logout }
   },
-  { persist: { key: 'userStore', storage: storeStorage, pick: ['userInfo', 'token'] } },
+  { persist: { key: 'userStore', storage: storeStorage, pick: ['userInfo'] } },
 )

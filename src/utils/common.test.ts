@@ -6,8 +6,7 @@ import App from '@/App.vue'
 import { getCurrentPages, navigateTo, registerPage, reLaunch, resetNavigator } from '@/platform/navigator'
 import { albumDriver } from '@/platform/album'
 import { shareDriver } from '@/platform/share'
-import { resetLoginGate } from '@/services/session'
-import { useUserStore } from '@/stores/user'
+import { resetLoginGate, storeSignIn } from '@/services/session'
 import { closeDialogs, openDialog, toastText, visibleDialogs } from '@/test/ui'
 import { deepClone, deepMerge, navBack, navTo, openWeChatMiniProgram, saveImage, showModal } from './common'
 import { confirmDialog, goBack, openPage } from './page'
@@ -120,8 +119,8 @@ describe('navTo', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
-  it('tests the store token, not storage', async () => {
-    useUserStore().setToken('tk')
+  it('opens the page for a signed-in user', async () => {
+    storeSignIn({ token: 'tk', user_id: 1 })
     navTo('/common/search', { needToken: true })
     await vi.waitFor(() => expect(routes()).toContain('common/search'))
   })

@@ -147,7 +147,7 @@ describe('paying through the development payment sheet', () => {
 
   it('a refused createdPay shows the server message, starts no payment and keeps the popup open', async () => {
     const { updates } = await openCashier()
-    wrapper!.setProps({ pay_type_list: [{ pay_code: 'card_app', pay_image: '/demo-assets/pay/wx_app.svg' }] })
+    await wrapper!.setProps({ pay_type_list: [{ pay_code: 'card_app', pay_image: '/demo-assets/pay/wx_app.svg' }] })
     await flushPromises()
     await method('card_app').trigger('click')
     expect(await toastText()).toBe('暂不支持该支付方式')

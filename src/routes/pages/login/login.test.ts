@@ -131,19 +131,40 @@ describe('the SMS code button', () => {
   it('sends the trimmed phone, counts down and refuses a second send meanwhile', async () => {
     // Only the clock and the countdown's ticker are faked: the kit's transitions need real timers.
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
+    // vi.waitFor advances faked timers at every look, so on a slow machine the countdown ran on
+    // while the test waited; these waits poll on the real clock and leave the faked one alone.
+    const until = async (check: () => void) => {
+      const end = performance.now() + 5000
+      for (;;) {
+        try {
+          return check()
+        } catch (error) {
+          if (performance.now() > end) throw error
+          await new Promise((r) => setTimeout(r, 20))
+        }
+      }
+    }
+    const shownToast = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')]
+        .filter((t) => t.style.display !== 'none')
+        .map((t) => t.querySelector('.van-toast__text')?.textContent ?? '')
+    const button = () => login.page.find('.login__code-button').text()
     const later = (ms: number) => vi.advanceTimersByTime(ms)
     const login = await openLogin()
     await login.fill(' 13812345678 ', '')
     await login.page.find('.login__code-button').trigger('click')
-    await seeToast('验证码已发送')
+    await until(() => expect(shownToast()).toContain('验证码已发送'))
     expect(JSON.parse(sent('/yanyanuser/Login/sendSmsCode')[0].body)).toEqual({ phone: '13812345678' })
-    await soon(() => expect(login.page.find('.login__code-button').text()).toBe('60秒重新获取'))
+    await until(() => expect(button()).toBe('60秒重新获取'))
     later(2100)
+    await until(() => expect(button()).toBe('58秒重新获取'))
     await login.page.find('.login__code-button').trigger('click')
-    await seeToast('倒计时结束后再发送')
+    await until(() => expect(shownToast()).toContain('倒计时结束后再发送'))
     expect(sent('/yanyanuser/Login/sendSmsCode')).toHaveLength(1)
-    later(60_000)
-    await soon(() => expect(login.page.find('.login__code-button').text()).toBe('重新获取'), { timeout: 5000 })
+    later(57_000)
+    await until(() => expect(button()).toBe('1秒重新获取'))
+    later(1000)
+    await until(() => expect(button()).toBe('重新获取'))
   })
 
   it('checks the phone before asking the server', async () => {
@@ -177,6 +198,31 @@ describe('after a sign-in', () => {
     expect(routes()).toEqual(['pages/index/index', 'common/search', 'pages/login/login'])
     answerCity()
     await soon(() => expect(routes()).toEqual(['pages/index/index', 'common/search']))
+  })
+
+  it('says so when the phone cannot store the sign-in, keeps nothing of it and lets 登录 be tapped again', async () => {
+    const quota = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const login = await openLogin()
+    try {
+      await login.fill('13812345678', '123456')
+      await login.tick()
+      await login.submit()
+      await seeToast('手机存储空间不足，登录失败')
+    } finally {
+      quota.mockRestore()
+      vi.mocked(console.error).mockRestore()
+    }
+    expect([getStorage('token'), getStorage('user_id'), useUserStore().token]).toEqual([undefined, undefined, ''])
+    expect(im.tryLogin).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/index/index', 'common/search', 'pages/login/login'])
+    // Once space is free, the same button signs in.
+    vi.setSystemTime(Date.now() + 2000)
+    await login.submit()
+    await soon(() => expect(routes()).toEqual(['pages/index/index', 'common/search']))
+    expect(getStorage('token')).toBe('tk-new')
   })
 
   it('goes back even when the city report fails', async () => {
