@@ -11,7 +11,8 @@ const PARTS = {
 
 async function boxes(page: Page, which: 0 | 1) {
   const out: Record<string, { x: number; y: number; width: number; height: number } | null> = {}
-  for (const [name, selectors] of Object.entries(PARTS)) out[name] = await page.locator(selectors[which]).first().boundingBox()
+  for (const [name, selectors] of Object.entries(PARTS))
+    out[name] = await page.locator(selectors[which]).first().boundingBox()
   return out
 }
 
@@ -24,7 +25,9 @@ async function returningUser(page: Page) {
 
 test.describe('first screen from index.html', () => {
   for (const width of [375, 414]) {
-    test(`the shell draws the header and search box where the app draws them (${width} px)`, async ({ page }) => {
+    test(`the shell draws the header and search box where the app draws them (${width} px)`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width, height: 812 })
       await returningUser(page)
       // Without the app's scripts only the shell is there.
@@ -43,12 +46,15 @@ test.describe('first screen from index.html', () => {
       for (const name of Object.keys(PARTS)) {
         const [a, b] = [shell[name], app[name]]
         expect(a, name).not.toBeNull()
-        for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(a![k] - b![k]), `${name}.${k}`).toBeLessThanOrEqual(1)
+        for (const k of ['x', 'y', 'width', 'height'] as const)
+          expect(Math.abs(a![k] - b![k]), `${name}.${k}`).toBeLessThanOrEqual(1)
       }
     })
   }
 
-  test('the first screen calls asked for by index.html are used once, not asked for again', async ({ page }) => {
+  test('the first screen calls asked for by index.html are used once, not asked for again', async ({
+    page,
+  }) => {
     await returningUser(page)
     const asked: string[] = []
     page.on('request', (r) => {
@@ -66,6 +72,8 @@ test.describe('first screen from index.html', () => {
     const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('qyj:homePictures') ?? '{}'))
     expect(kept.banner).toMatch(/banner-1/)
     await page.reload()
-    await expect(page.locator(`link[rel="preload"][as="image"][fetchpriority="high"][href="${kept.banner}"]`)).toHaveCount(1)
+    await expect(
+      page.locator(`link[rel="preload"][as="image"][fetchpriority="high"][href="${kept.banner}"]`),
+    ).toHaveCount(1)
   })
 })

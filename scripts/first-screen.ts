@@ -13,7 +13,8 @@ const ICON = {
   // Outline pin and filled bell as the icon font draws them, so the header is complete before the font.
   pin: '<svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true"><path fill="none" stroke="currentColor" stroke-width="1.8" d="M12 21s-6.5-6-6.5-11A6.5 6.5 0 0 1 18.5 10c0 5-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.4" fill="none" stroke="currentColor" stroke-width="1.8"/></svg>',
   bell: '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="#fff" d="M12 3a1.5 1.5 0 0 1 1.5 1.5v.6A6 6 0 0 1 18 11v4.5l1.8 2.2a.5.5 0 0 1-.4.8H4.6a.5.5 0 0 1-.4-.8L6 15.5V11a6 6 0 0 1 4.5-5.9v-.6A1.5 1.5 0 0 1 12 3zm-2 16.5h4a2 2 0 0 1-4 0z"/></svg>',
-  search: '<svg viewBox="0 0 30 30" width="30" height="30" aria-hidden="true"><circle cx="13" cy="13" r="7.5" fill="none" stroke="#999" stroke-width="2"/><path d="M18.5 18.5l5.5 5.5" stroke="#999" stroke-width="2" stroke-linecap="round"/></svg>',
+  search:
+    '<svg viewBox="0 0 30 30" width="30" height="30" aria-hidden="true"><circle cx="13" cy="13" r="7.5" fill="none" stroke="#999" stroke-width="2"/><path d="M18.5 18.5l5.5 5.5" stroke="#999" stroke-width="2" stroke-linecap="round"/></svg>',
 }
 
 export const SHELL_CSS = `
