@@ -9,6 +9,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { demoApi } from './demo/plugin.ts'
 import { rpxUnit } from './scripts/postcss-rpx.ts'
 import { entryPageShared, routePages } from './scripts/route-pages.ts'
+import { firstScreen } from './scripts/first-screen.ts'
+import { appIdentity } from './src/config/app.ts'
 import { ENTRY_ROUTE, routeTable } from './src/config/routes.ts'
 
 /**
@@ -109,6 +111,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vantIconFontFile(),
       preloadEntryPage(ENTRY_ROUTE),
+      firstScreen({ apiBase: (env.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, ''), versionCode: appIdentity.versionCode }),
       routePages(routeTable.map((r) => r.route), fileURLToPath(new URL('.', import.meta.url))),
       vue(),
       Components({ resolvers: [vantPartResolver()], dts: false }),

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Compressed sizes of a production build against scripts/budget.json.
-// "Initial" is what index.html loads before any page: the entry chunk, the chunks it imports
-// statically and their stylesheets. Every other JS chunk (a page, or code shared by pages) must stay
-// under the chunk limit. Run after `vite build`; exits 1 when a limit is exceeded.
+// "Initial" is everything index.html makes the browser load before a tap: the entry chunk, the chunks
+// it imports statically, every script and stylesheet index.html names itself (preloads included, with
+// what they import) and the scripts written inline into it. Every other JS chunk (a page, or code
+// shared by pages) must stay under the chunk limit. Run after `vite build`; exits 1 when a limit is exceeded.
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -15,6 +16,29 @@ export function loadBudget(file = join(ROOT, 'scripts/budget.json')) {
 }
 
 const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length
+
+const attr = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*["']?([^"'\\s>]+)`, 'i').exec(tag)?.[1]
+
+/** What index.html names: script and stylesheet files (preloads too) and the text of its inline scripts. */
+export function htmlReferences(html) {
+  const scripts = []
+  const styles = []
+  const inline = []
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const rel = (attr(tag, 'rel') ?? '').toLowerCase()
+    const as = (attr(tag, 'as') ?? '').toLowerCase()
+    const src = /^<script/i.test(tag) ? attr(tag, 'src') : attr(tag, 'href')
+    if (!src) continue
+    if (/^<script/i.test(tag) || rel === 'modulepreload' || (rel === 'preload' && as === 'script')) scripts.push(src)
+    else if (rel === 'stylesheet' || (rel === 'preload' && as === 'style')) styles.push(src)
+  }
+  for (const [, open, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (!attr(open, 'src') && body.trim() && !/type\s*=\s*["']?application\/(ld\+)?json/i.test(open)) inline.push(body)
+  }
+  const inlineCss = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1])
+  const file = (href) => href.replace(/^\.?\//, '').split(/[?#]/)[0]
+  return { scripts: scripts.map(file), styles: styles.map(file), inline, inlineCss }
+}
 
 /** Sizes of the build in `distDir`, from Vite's manifest. */
 export function measureSizes(distDir = join(ROOT, 'dist')) {
@@ -39,6 +63,17 @@ export function measureSizes(distDir = join(ROOT, 'dist')) {
     for (const next of chunk.imports ?? []) walk(next)
   }
   walk(entryKey)
+  const htmlFile = join(distDir, 'index.html')
+  const html = existsSync(htmlFile) ? htmlReferences(readFileSync(htmlFile, 'utf8')) : null
+  const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
+  for (const script of html?.scripts ?? []) {
+    if (keyOf.has(script)) walk(keyOf.get(script))
+    else if (existsSync(join(distDir, script))) initialJs.add(script)
+  }
+  for (const style of html?.styles ?? []) if (existsSync(join(distDir, style))) initialCss.add(style)
+  const inlineGz = (texts) => (texts ?? []).reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0)
+  const inlineJs = inlineGz(html?.inline)
+  const inlineCss = inlineGz(html?.inlineCss)
 
   const chunks = []
   for (const [key, chunk] of Object.entries(manifest)) {
@@ -57,7 +92,14 @@ export function measureSizes(distDir = join(ROOT, 'dist')) {
   chunks.sort((a, b) => b.js - a.js)
   const sum = (files) => [...files].reduce((total, f) => total + gz(f), 0)
   return {
-    initial: { js: sum(initialJs), css: sum(initialCss), jsFiles: [...initialJs], cssFiles: [...initialCss] },
+    initial: {
+      js: sum(initialJs) + inlineJs,
+      css: sum(initialCss) + inlineCss,
+      jsFiles: [...initialJs],
+      cssFiles: [...initialCss],
+      inlineJs,
+      inlineCss,
+    },
     chunks,
   }
 }

@@ -9,12 +9,13 @@ const budget = { initialJs: 120, initialCss: 30, routeChunk: 60 }
 let dist = ''
 
 /** A build whose files are incompressible noise of the given sizes (bytes), so gzip keeps them about as large. */
-function fakeBuild(files: Record<string, number>, manifest: Record<string, unknown>) {
+function fakeBuild(files: Record<string, number>, manifest: Record<string, unknown>, html?: string) {
   dist = mkdtempSync(join(tmpdir(), 'qyj-size-'))
   mkdirSync(join(dist, '.vite'))
   mkdirSync(join(dist, 'assets'))
   for (const [file, size] of Object.entries(files)) writeFileSync(join(dist, file), randomBytes(size))
   writeFileSync(join(dist, '.vite/manifest.json'), JSON.stringify(manifest))
+  if (html !== undefined) writeFileSync(join(dist, 'index.html'), html)
   return dist
 }
 
@@ -86,6 +87,42 @@ describe('size budget', () => {
     const failures = budgetFailures(measureSizes(fakeBuild(files, manifest)), budget)
     expect(failures).toHaveLength(1)
     expect(failures[0]).toMatch(message)
+  })
+
+  it('also counts what index.html preloads, with its imports, and the scripts and styles written into it', () => {
+    const inline = 'window.__early = fetch("/yanyanuser/Common/getAdList?id=17").then((r) => r.json())'
+    const html = `<!doctype html><html><head>
+      <script>${inline}</script>
+      <style>.shell{height:88px}</style>
+      <script type="module" crossorigin src="./assets/index.js"></script>
+      <link rel="modulepreload" crossorigin href="./assets/home.js">
+      <link rel="preload" as="style" crossorigin href="./assets/home.css">
+      <link rel="preload" as="image" href="/demo-assets/home/banner-1.jpg" fetchpriority="high">
+      <script type="application/json" id="data">{"not":"code"}</script>
+      </head><body><div id="app"></div></body></html>`
+    const files = {
+      'assets/index.js': 20_000,
+      'assets/vendor.js': 30_000,
+      'assets/index.css': 5_000,
+      'assets/vendor.css': 4_000,
+      'assets/home.js': 10_000,
+      'assets/home.css': 2_000,
+      'assets/shared.js': 3_000,
+    }
+    const sizes = measureSizes(fakeBuild(files, manifest, html))
+    // The preloaded page brings the shared chunk it imports: the browser fetches that too.
+    expect(sizes.initial.jsFiles.sort()).toEqual([
+      'assets/home.js',
+      'assets/index.js',
+      'assets/shared.js',
+      'assets/vendor.js',
+    ])
+    expect(sizes.initial.cssFiles.sort()).toEqual(['assets/home.css', 'assets/index.css', 'assets/vendor.css'])
+    expect(sizes.initial.inlineJs).toBeGreaterThan(40)
+    expect(sizes.initial.inlineCss).toBeGreaterThan(10)
+    expect(sizes.initial.js).toBeGreaterThan(63_000 + sizes.initial.inlineJs)
+    expect(sizes.initial.js).toBeLessThan(64_500)
+    expect(sizes.chunks).toEqual([])
   })
 
   it('says to build first when there is no manifest', () => {

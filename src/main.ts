@@ -10,13 +10,29 @@ app.mount('#app')
 const navigatorReady = startNavigator()
 startApp(app, navigatorReady)
 void navigatorReady.then(prefetchLikelyPages)
+removeShellOnceDrawn()
+
+/** The first screen written into index.html lies over the app until the app has drawn its first page. */
+function removeShellOnceDrawn(): void {
+  const shell = document.getElementById('qyj-shell')
+  if (!shell) return
+  const startedAt = performance.now()
+  const check = () => {
+    const drawn = document.querySelector('#app .qyj-page .qyj-page__body > *')
+    if (drawn || performance.now() - startedAt > 15000) requestAnimationFrame(() => shell.remove())
+    else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+}
 
 /** Pages opened most often from the home feed; fetched once start-up has gone quiet, so a tap waits only for data. */
 const likelyPages = import.meta.glob(['./routes/common/content/detail.vue'])
 
 function prefetchLikelyPages(): void {
   const load = () => Object.values(likelyPages).forEach((page) => void page().catch(() => undefined))
-  whenNetworkQuiet(() => (window.requestIdleCallback ? window.requestIdleCallback(load, { timeout: 5000 }) : load()))
+  whenNetworkQuiet(() =>
+    window.requestIdleCallback ? window.requestIdleCallback(load, { timeout: 5000 }) : load(),
+  )
 }
 
 /**

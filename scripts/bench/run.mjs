@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 /**
- * npm run bench [-- --check] [-- --runs 3] [-- --only start,nav,feed,memory] [-- --no-build]
+ * npm run bench [-- --check] [-- --runs 3] [-- --only start,nav,feed,memory] [-- --no-build] [-- --http1]
  *
- * Builds the app, serves dist/ with gzip and the demo API (scripts/bench/server.mjs), and drives
+ * Builds the app, serves dist/ with gzip and the demo API (scripts/bench/server.mjs) over HTTP/2 and TLS
+ * with a certificate made for the run, as a production host would (`--http1`: plain HTTP/1.1), and drives
  * Chromium at 375×812 with the throttling Lighthouse applies for mobile over the DevTools protocol.
  * Each measurement runs five times; the table shows the median and the spread (min – max), and the
  * figures go to bench-results/bench-<time>.json (and bench-results/latest.json).
@@ -14,6 +15,7 @@
  *   FEED_SCROLL   the page body `.qyj-page:not(.qyj-page--hidden) .qyj-page__body`, or the element
  *                 [data-bench="feed-scroll"] inside it when the feed scrolls in a container of its own
  *   DETAIL_READY  [data-bench="detail-ready"] visible once the content detail page shows its data
+ *   DETAIL_PAGE   the content detail page's host; its first visible frame is the tap's first answer
  */
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
@@ -25,6 +27,7 @@ import { LONG_FEED_ITEMS, startBenchServer } from './server.mjs'
 export const FEED_CARD = '[data-bench="feed-card"]'
 export const FEED_SCROLL = '[data-bench="feed-scroll"]'
 export const DETAIL_READY = '[data-bench="detail-ready"]'
+export const DETAIL_PAGE = '.qyj-page[data-route="common/content/detail"]:not(.qyj-page--hidden)'
 const ACTIVE_PAGE = '.qyj-page:not(.qyj-page--hidden)'
 const HOME_PAGE = '.qyj-page[data-route="pages/index/index"]'
 const INFO_URL = '/common/content?id=14'
@@ -54,6 +57,7 @@ function parseArgs(argv) {
     runs: 5,
     only: null,
     port: Number(process.env.BENCH_PORT ?? 4416),
+    http2: true,
   }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
@@ -62,6 +66,7 @@ function parseArgs(argv) {
     else if (a === '--runs') args.runs = Math.max(1, Number(argv[++i]) || 5)
     else if (a === '--only') args.only = new Set(String(argv[++i]).split(','))
     else if (a === '--port') args.port = Number(argv[++i])
+    else if (a === '--http1') args.http2 = false
   }
   return args
 }
@@ -95,7 +100,16 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, ms))
 /* ---------- in-page probes (installed before the app's scripts) ---------- */
 
 function installProbes() {
-  const b = (window.__bench = { fcp: null, lcp: null, shifts: [], longTasks: [], resources: [] })
+  const b = (window.__bench = { fcp: null, lcp: null, lcpElement: null, shifts: [], longTasks: [], resources: [] })
+  /** A short name of the largest paint: tag, class and picture file, e.g. "img.home-pop__img popup.jpg". */
+  const describe = (e) => {
+    const el = e.element
+    const file = (e.url || '').split(/[?#]/)[0].split('/').pop()
+    if (!el) return file ? `(removed) ${file}` : '(removed)'
+    const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/)[0] : ''
+    const text = !file && el.textContent ? ` "${el.textContent.trim().slice(0, 12)}"` : ''
+    return `${el.tagName.toLowerCase()}${cls}${file ? ' ' + file : ''}${text}`
+  }
   const observe = (type, fn) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(fn)).observe({ type, buffered: true })
@@ -106,7 +120,10 @@ function installProbes() {
   observe('paint', (e) => {
     if (e.name === 'first-contentful-paint') b.fcp = e.startTime
   })
-  observe('largest-contentful-paint', (e) => (b.lcp = e.startTime))
+  observe('largest-contentful-paint', (e) => {
+    b.lcp = e.startTime
+    b.lcpElement = describe(e)
+  })
   observe('layout-shift', (e) => {
     if (!e.hadRecentInput) b.shifts.push({ t: e.startTime, v: e.value })
   })
@@ -121,6 +138,19 @@ function installProbes() {
       )
       if (el) {
         await frame()
+        await frame()
+        return performance.now()
+      }
+      await frame()
+    }
+    return null
+  }
+  /** Resolves with the time of the first frame after `selector` shows (visible), or null after `timeout`. */
+  b.whenDrawn = async (selector, timeout = 20000) => {
+    const until = performance.now() + timeout
+    while (performance.now() < until) {
+      const el = document.querySelector(selector)
+      if (el && (el.checkVisibility?.({ visibilityProperty: true }) ?? el.offsetParent !== null)) {
         await frame()
         return performance.now()
       }
@@ -155,6 +185,7 @@ function installProbes() {
 
 async function openPage(browser, baseUrl, { throttle = true } = {}) {
   const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -260,9 +291,20 @@ async function coldStart(browser, baseUrl) {
       const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= end)
       const bytes = (ext) =>
         before.filter((e) => new URL(e.name).pathname.endsWith(ext)).reduce((s, e) => s + e.transferSize, 0)
-      return { fcp: b.fcp, lcp: b.lcp, tbt: blocking, cls: b.cls(), js: bytes('.js'), css: bytes('.css') }
+      const protocol = performance.getEntriesByType('navigation')[0]?.nextHopProtocol ?? null
+      return {
+        fcp: b.fcp,
+        lcp: b.lcp,
+        lcpElement: b.lcpElement,
+        tbt: blocking,
+        cls: b.cls(),
+        js: bytes('.js'),
+        css: bytes('.css'),
+        protocol,
+      }
     }, endAt)
-    if (feedShownAt === null) return { feedShown: false, fcp: r.fcp, lcp: r.lcp, tbt: r.tbt, cls: r.cls }
+    if (feedShownAt === null)
+      return { feedShown: false, fcp: r.fcp, lcp: r.lcp, lcpElement: r.lcpElement, tbt: r.tbt, cls: r.cls }
     return { feedShown: true, feedShownMs: feedShownAt, ...r, jsKB: r.js / 1000, cssKB: r.css / 1000 }
   } finally {
     await context.close()
@@ -299,14 +341,17 @@ async function navigation(browser, baseUrl) {
       document.addEventListener('touchstart', mark, { capture: true, once: true })
       document.addEventListener('pointerdown', mark, { capture: true, once: true })
     })
+    const drawn = page.evaluate((sel) => window.__bench.whenDrawn(sel, 20000), DETAIL_PAGE)
     const painted = page.evaluate(
       (sel) => window.__bench.whenVisible(sel, 20000),
       `${ACTIVE_PAGE} ${DETAIL_READY}`,
     )
     await card.tap()
-    const paintedAt = await painted
+    const [drawnAt, paintedAt] = await Promise.all([drawn, painted])
     if (paintedAt === null) throw new NotReady('no detail-ready element after the tap')
-    const detailMs = paintedAt - (await page.evaluate(() => window.__bench.tapAt))
+    const tapAt = await page.evaluate(() => window.__bench.tapAt)
+    const detailMs = paintedAt - tapAt
+    const firstFrameMs = drawnAt === null ? null : drawnAt - tapAt
     await settle(page, 5000)
 
     const backMs = await page.evaluate(
@@ -331,7 +376,7 @@ async function navigation(browser, baseUrl) {
     const cardTopAfter = (await card.boundingBox())?.y ?? null
     const kept =
       backMs !== null && cardTop !== null && cardTopAfter !== null && Math.abs(cardTop - cardTopAfter) <= 2
-    return { detailMs, backMs, positionKept: kept, scrollTopBefore: before.scrollTop, scrollTopAfter: after }
+    return { firstFrameMs, detailMs, backMs, positionKept: kept, scrollTopBefore: before.scrollTop, scrollTopAfter: after }
   } finally {
     await context.close()
   }
@@ -427,7 +472,34 @@ async function memory(browser, baseUrl) {
       await settle(page, 10000)
     }
     const ten = await heap(cdp)
-    for (let i = 0; i < 10; i++) {
+    // Ten posts of the feed on top, each opened as a tap on its card would open it.
+    const ids = await page.evaluate(async () => {
+      const res = await fetch('/yanyanuser/Content/recommendArticle?page=1&article_types=', {
+        headers: { appname: 'yanyanuser', token: '', version: '0' },
+      })
+      return ((await res.json())?.data?.data ?? []).map((a) => a.id)
+    })
+    if (!ids.length) throw new NotReady('no posts to open')
+    for (let i = 1; i <= 10; i++) {
+      const id = ids[(i - 1) % ids.length]
+      await page.evaluate(
+        (url) => (location.hash = '#' + url),
+        `/common/content/detail?content_id=${id}&content_type=article&bench=${i}`,
+      )
+      await page
+        .waitForFunction(
+          (n) => document.querySelectorAll('.qyj-page[data-route="common/content/detail"]').length >= n,
+          i,
+          { timeout: 20000 },
+        )
+        .catch(() => {
+          throw new NotReady('the detail page did not open')
+        })
+      await page.locator(`${ACTIVE_PAGE} ${DETAIL_READY}`).waitFor({ timeout: 20000 }).catch(() => {})
+      await settle(page, 10000)
+    }
+    const twenty = await heap(cdp)
+    for (let i = 0; i < 20; i++) {
       const count = await page.locator('.qyj-page').count()
       const arrow = page.locator(`${ACTIVE_PAGE} .van-nav-bar__left`)
       if (await arrow.isVisible()) await arrow.tap()
@@ -442,9 +514,11 @@ async function memory(browser, baseUrl) {
     return {
       homeMB: home.mb,
       tenPagesMB: ten.mb,
+      tenDetailsMB: twenty.mb,
       backMB: back.mb,
       homeNodes: home.nodes,
       tenPagesNodes: ten.nodes,
+      tenDetailsNodes: twenty.nodes,
       backNodes: back.nodes,
     }
   } finally {
@@ -462,6 +536,8 @@ const MEASUREMENTS = [
     metrics: [
       ['fcp', 'first contentful paint', 'ms'],
       ['lcp', 'largest contentful paint', 'ms'],
+      ['lcpElement', 'largest paint element', 'text'],
+      ['protocol', 'protocol of the page', 'text'],
       ['tbt', 'total blocking time', 'ms'],
       ['cls', 'cumulative layout shift', ''],
       ['feedShownMs', 'first feed shown', 'ms', true],
@@ -474,6 +550,7 @@ const MEASUREMENTS = [
     title: '2. Feed card → content detail → back',
     run: navigation,
     metrics: [
+      ['firstFrameMs', 'tap → detail first frame', 'ms'],
       ['detailMs', 'tap → detail painted with data', 'ms'],
       ['backMs', 'back → feed at its old position', 'ms'],
       ['positionKept', 'feed position kept (runs)', ''],
@@ -494,13 +571,15 @@ const MEASUREMENTS = [
   },
   {
     key: 'memory',
-    title: '4. JS heap with ten pages on the stack',
+    title: '4. JS heap with ten information pages, then ten detail pages on the stack',
     run: memory,
     metrics: [
       ['homeMB', 'home tab alone', 'MB'],
       ['tenPagesMB', 'after opening ten information pages', 'MB'],
+      ['tenDetailsMB', 'and ten detail pages on top', 'MB'],
       ['backMB', 'after going back to the first', 'MB'],
       ['tenPagesNodes', 'DOM nodes with ten pages', ''],
+      ['tenDetailsNodes', 'DOM nodes with twenty pages', ''],
       ['backNodes', 'DOM nodes after going back', ''],
     ],
   },
@@ -533,6 +612,14 @@ function printMeasurement(m, outcome) {
   const width = Math.max(...m.metrics.map(([, label]) => label.length))
   for (const [key, label, unit, needsFeed] of m.metrics) {
     const values = outcome.runs.map((r) => r[key])
+    if (unit === 'text') {
+      // The most frequent value, and how often it was seen.
+      const seen = new Map()
+      for (const v of values) if (v) seen.set(v, (seen.get(v) ?? 0) + 1)
+      const [top, n] = [...seen].sort((a, b) => b[1] - a[1])[0] ?? ['—', 0]
+      console.log(`  ${label.padEnd(width)}  ${top}${n ? ` (${n} of ${values.length})` : ''}`)
+      continue
+    }
     if (key === 'positionKept') {
       console.log(`  ${label.padEnd(width)}  ${values.filter(Boolean).length} of ${values.length}`)
       continue
@@ -565,14 +652,15 @@ async function main() {
   const executablePath = chromiumPath()
   if (!executablePath) throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH')
   const chromium = await loadChromium()
-  const server = await startBenchServer({ root: ROOT, port: args.port })
-  const browser = await chromium.launch({ executablePath })
+  const server = await startBenchServer({ root: ROOT, port: args.port, http2: args.http2 })
+  // The certificate is made for this run only: Chromium is told to accept it.
+  const browser = await chromium.launch({ executablePath, args: ['--ignore-certificate-errors'] })
   const results = {}
   console.log(
     `\nChromium ${browser.version()} at ${VIEWPORT.width}×${VIEWPORT.height}, ${THROTTLING.rttMs} ms RTT ` +
       `(${THROTTLING.requestLatencyMs} ms request latency), ${THROTTLING.downloadThroughputKbps.toFixed(0)} Kbps down, ` +
       `${THROTTLING.uploadThroughputKbps.toFixed(0)} Kbps up, ${THROTTLING.cpuSlowdownMultiplier}× CPU; ` +
-      `${args.runs} runs each: median [min – max]`,
+      `${server.http2 ? 'HTTP/2 over TLS' : 'HTTP/1.1'}; ${args.runs} runs each: median [min – max]`,
   )
   try {
     for (const m of MEASUREMENTS) {
@@ -617,6 +705,7 @@ async function main() {
     chromium: executablePath,
     viewport: VIEWPORT,
     throttling: THROTTLING,
+    protocol: server.http2 ? 'h2' : 'http/1.1',
     runs: args.runs,
     sizes,
     budget,

@@ -24,8 +24,11 @@ export function stretch(
   answer: DemoAnswer,
 ): Promise<DemoAnswer>
 
-export function startBenchServer(options: { root: string; port: number }): Promise<{
+export function makeCertificate(): { key: Buffer; cert: Buffer }
+
+export function startBenchServer(options: { root: string; port: number; http2?: boolean }): Promise<{
   url: string
+  http2: boolean
   setLongFeed(on: boolean): void
   close(): Promise<void>
 }>

@@ -1,12 +1,16 @@
 // A small production-like server for the bench: the built app from dist/ compressed with gzip (as a
-// real host would send it), the demo pictures, and the demo API.
+// real host would send it), the demo pictures, and the demo API, over HTTP/2 with TLS (a host of the
+// app would offer it; browsers speak HTTP/2 only over TLS), with a certificate made for the run.
 //
 // Long feeds: the demo holds only a few dozen posts. While the bench turns "long-feed" on
 // (`setLongFeed(true)`), every paged list answer shorter than LONG_FEED_ITEMS items is stretched to
 // that many: the demo's list is repeated, page after page, with each repeat's item `id`s shifted so
 // that every card stays unique. Nothing of this is in the app or the demo itself.
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer as createHttpServer } from 'node:http'
+import { createSecureServer } from 'node:http2'
+import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -96,10 +100,29 @@ function safeJson(raw) {
   }
 }
 
+/** A self-signed certificate for 127.0.0.1, made with openssl and valid for a day; nothing is kept. */
+export function makeCertificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'qyj-bench-tls-'))
+  try {
+    const key = join(dir, 'key.pem')
+    const cert = join(dir, 'cert.pem')
+    execFileSync(
+      'openssl',
+      ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1']
+        .concat(['-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', cert]),
+      { stdio: ['ignore', 'ignore', 'pipe'] },
+    )
+    return { key: readFileSync(key), cert: readFileSync(cert) }
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
 /**
- * Starts the server on 127.0.0.1:`port`. Returns `{url, close, setLongFeed}`.
+ * Starts the server on 127.0.0.1:`port`, over HTTP/2 and TLS unless `http2` is false.
+ * Returns `{url, http2, close, setLongFeed}`.
  */
-export async function startBenchServer({ root, port }) {
+export async function startBenchServer({ root, port, http2 = true }) {
   const dist = resolve(root, 'dist')
   const assets = resolve(root, 'demo/assets')
   if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/index.html is missing: build first')
@@ -138,7 +161,7 @@ export async function startBenchServer({ root, port }) {
     return existsSync(file) && statSync(file).isFile() ? file : null
   }
 
-  const server = createHttpServer(async (req, res) => {
+  const handle = async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://bench.local')
     const path = url.pathname
     try {
@@ -175,14 +198,16 @@ export async function startBenchServer({ root, port }) {
       res.statusCode = 500
       res.end('server error')
     }
-  })
+  }
+  const server = http2 ? createSecureServer({ ...makeCertificate(), allowHTTP1: true }, handle) : createHttpServer(handle)
 
   await new Promise((done, fail) => {
     server.once('error', fail)
     server.listen(port, '127.0.0.1', done)
   })
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `${http2 ? 'https' : 'http'}://127.0.0.1:${port}/`,
+    http2,
     setLongFeed(on) {
       longFeed = on
     },

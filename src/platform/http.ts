@@ -33,7 +33,10 @@ function toQuery(data: unknown): string {
   const params = new URLSearchParams()
   for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
     if (value === undefined) continue
-    params.append(key, value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value ?? ''))
+    params.append(
+      key,
+      value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value ?? ''),
+    )
   }
   return params.toString()
 }
@@ -85,6 +88,28 @@ async function exchange<T>(
   }
 }
 
+interface EarlyRequest {
+  headers: Record<string, string>
+  answer: Promise<HttpAnswer<unknown>>
+  at: number
+}
+
+/** An answer index.html asked for before the app loaded (GET, same address and headers), handed out once. */
+function takeEarly(url: string, header: Record<string, string>): Promise<HttpAnswer<unknown>> | undefined {
+  const early = (globalThis as { __qyjEarly?: Record<string, EarlyRequest> }).__qyjEarly
+  const asked = early?.[url]
+  if (!asked) return undefined
+  delete early[url]
+  const same = (h: Record<string, string>) =>
+    JSON.stringify(
+      Object.entries(h)
+        .map(([k, v]) => [k.toLowerCase(), String(v)])
+        .sort(),
+    )
+  // Only a fresh answer to the very same request: a token or client id that changed since asks again.
+  return same(asked.headers) === same(header) && Date.now() - asked.at < 30_000 ? asked.answer : undefined
+}
+
 /** A JSON request: GET data goes into the query, other methods send it as a JSON body. */
 export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpAnswer<T>> {
   const method = (req.method ?? 'GET').toUpperCase()
@@ -98,6 +123,14 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpAn
     body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
     if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) {
       header['Content-Type'] = 'application/json'
+    }
+  }
+  const early = method === 'GET' ? takeEarly(url, header) : undefined
+  if (early) {
+    try {
+      return (await early) as HttpAnswer<T>
+    } catch {
+      // The early request failed: ask once more the ordinary way.
     }
   }
   const { res, body: data } = await exchange(url, { method, headers: header, body }, req.timeout ?? settings.timeouts.request, readBody)

@@ -1,0 +1,99 @@
+import type { Plugin } from 'vite'
+
+/**
+ * The home tab's first screen written into index.html, so the phone draws it from the first response
+ * instead of after the scripts: the header (feed switch, district, bell) and the search box, with the
+ * few style rules they need inline. It mirrors what the home page draws at the same places (same rpx
+ * sizes, colours and texts; e2e/speed.spec.ts compares the boxes) and lies over the app until the app
+ * has drawn its first page, then goes away in one frame: nothing moves.
+ */
+export const SHELL_ID = 'qyj-shell'
+
+const ICON = {
+  // Outline pin and filled bell as the icon font draws them, so the header is complete before the font.
+  pin: '<svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true"><path fill="none" stroke="currentColor" stroke-width="1.8" d="M12 21s-6.5-6-6.5-11A6.5 6.5 0 0 1 18.5 10c0 5-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.4" fill="none" stroke="currentColor" stroke-width="1.8"/></svg>',
+  bell: '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="#fff" d="M12 3a1.5 1.5 0 0 1 1.5 1.5v.6A6 6 0 0 1 18 11v4.5l1.8 2.2a.5.5 0 0 1-.4.8H4.6a.5.5 0 0 1-.4-.8L6 15.5V11a6 6 0 0 1 4.5-5.9v-.6A1.5 1.5 0 0 1 12 3zm-2 16.5h4a2 2 0 0 1-4 0z"/></svg>',
+  search:
+    '<svg viewBox="0 0 30 30" width="30" height="30" aria-hidden="true"><circle cx="13" cy="13" r="7.5" fill="none" stroke="#999" stroke-width="2"/><path d="M18.5 18.5l5.5 5.5" stroke="#999" stroke-width="2" stroke-linecap="round"/></svg>',
+}
+
+export const SHELL_CSS = `
+html,body{margin:0;height:100%;background:#e9ecea;color:#333;font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Hiragino Sans GB','Microsoft YaHei','WenQuanYi Micro Hei',sans-serif}
+#${SHELL_ID}{--rpx:calc(min(100vw,480px)/750);position:fixed;z-index:100;top:0;bottom:0;left:0;right:0;max-width:480px;margin:0 auto;background:#f5f6f7;font-size:calc(28*var(--rpx));pointer-events:none}
+#${SHELL_ID} .s-bar{display:flex;align-items:flex-end;justify-content:space-between;box-sizing:border-box;height:calc(88px + env(safe-area-inset-top));padding:env(safe-area-inset-top) calc(24*var(--rpx)) 12px;background:linear-gradient(160deg,#0b8a69 0%,#017055 60%,#016049 100%)}
+#${SHELL_ID} .s-slider{position:relative;display:flex;align-items:center;box-sizing:border-box;width:calc(330*var(--rpx));height:calc(68*var(--rpx));padding:calc(7*var(--rpx)) calc(9*var(--rpx));border-radius:999px;background:rgba(255,255,255,.25)}
+#${SHELL_ID} .s-pill{position:absolute;left:calc(9*var(--rpx));top:calc(10*var(--rpx));width:calc(33.333% - 9*var(--rpx));height:calc(48*var(--rpx));border-radius:999px;background:#fff;transform:translateX(calc(104*var(--rpx)))}
+#${SHELL_ID} .s-tab{position:relative;flex:1;text-align:center;font-size:calc(28*var(--rpx));line-height:calc(48*var(--rpx));color:#fff}
+#${SHELL_ID} .s-tab--on{color:#017055;font-weight:bold}
+#${SHELL_ID} .s-actions{display:flex;align-items:center;gap:calc(24*var(--rpx));height:calc(68*var(--rpx))}
+#${SHELL_ID} .s-district{display:flex;align-items:center;max-width:calc(220*var(--rpx));height:calc(52*var(--rpx));padding:0 calc(20*var(--rpx));border-radius:999px;background:rgba(255,255,255,.9);color:#017055;font-size:calc(24*var(--rpx))}
+#${SHELL_ID} .s-district span{margin-left:calc(6*var(--rpx));overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
+#${SHELL_ID} svg{display:block;flex:none}
+#${SHELL_ID} .s-search{padding:calc(16*var(--rpx)) calc(24*var(--rpx));background:url('./static/image/home/home_top_2.png') center top/100% 100% no-repeat}
+#${SHELL_ID} .s-box{display:flex;align-items:center;box-sizing:border-box;height:calc(64*var(--rpx));padding-left:calc(20*var(--rpx));border:calc(1*var(--rpx)) solid #ccc;border-radius:calc(40*var(--rpx));background:#fff;overflow:hidden}
+#${SHELL_ID} .s-hint{flex:1;margin:0 calc(12*var(--rpx));padding:1px 2px;color:#999;font-size:calc(28*var(--rpx))}
+#${SHELL_ID} .s-go{flex:none;width:calc(90*var(--rpx));text-align:center;color:#000;font-size:calc(28*var(--rpx))}
+`
+  .trim()
+  .replace(/\n/g, '')
+
+export const SHELL_HTML =
+  `<div id="${SHELL_ID}" aria-hidden="true">` +
+  `<div class="s-bar"><div class="s-slider"><span class="s-pill"></span><span class="s-tab">关注</span>` +
+  `<span class="s-tab s-tab--on">发现</span><span class="s-tab">檐圈</span></div>` +
+  `<div class="s-actions"><div class="s-district">${ICON.pin}<span id="${SHELL_ID}-district">丰泽区</span></div>${ICON.bell}</div></div>` +
+  `<div class="s-search"><div class="s-box">${ICON.search}<span class="s-hint">简约风格</span><span class="s-go">搜索</span></div></div>` +
+  `</div>`
+
+/** The pictures, the API calls and the district the first screen needs, started from index.html. */
+export function earlyScript(apiBase: string, versionCode: number): string {
+  return `(function(){try{
+var base=${JSON.stringify(apiBase)},ls=window.localStorage;
+function read(k){try{var t=ls.getItem('qyj:'+k);return t===null?undefined:JSON.parse(t)}catch(e){return undefined}}
+function text(k){var v=read(k);return v===undefined||v===null?'':String(v)}
+var region=read('region'),d=document.getElementById('${SHELL_ID}-district');
+if(d&&region&&typeof region.district==='string')d.textContent=region.district||'未知';
+var pics=read('homePictures')||{};
+[pics.popup,pics.banner].forEach(function(src){
+if(typeof src!=='string'||!/^(https?:\\/\\/|\\/(?!\\/)|\\.\\/)/i.test(src))return;
+var l=document.createElement('link');l.rel='preload';l.as='image';l.href=src;l.setAttribute('fetchpriority','high');document.head.appendChild(l)});
+var early=window.__qyjEarly={};
+var std={appname:'yanyanuser',token:text('token'),version:'${versionCode}'};
+function get(path,extra){var h={},k;for(k in std)h[k]=std[k];for(k in extra||{})h[k]=extra[k];
+var answer=fetch(base+path,{headers:h}).then(function(r){return r.text().then(function(t){var hd={},body=t;
+r.headers.forEach(function(v,n){hd[n]=v});if(t!=='')try{body=JSON.parse(t)}catch(e){}
+return{statusCode:r.status,data:body,header:hd}})});
+answer.catch(function(){});early[base+path]={headers:h,answer:answer,at:Date.now()}}
+get('/yanyanuser/Other/getAppVersion');
+get('/yanyanuser/Common/getAdList?id=17');
+early[base+'/yanyanuser/Common/getAdList?id=17'].answer.then(function(a){var ad=a.data&&a.data.code===1&&a.data.data&&a.data.data[0];
+if(ad&&typeof ad.image_url==='string'){var p=read('homePictures')||{};p.banner=ad.image_url;ls.setItem('qyj:homePictures',JSON.stringify(p))}},function(){});
+get('/yanyanuser/Content/recommendArticle?page=1&article_types=');
+if(std.token)get('/yanyanuser/UserData/getMessage');
+if(read('launchImgWatched')&&text('ClientId'))get('/yanyanuser/Marketing/getHomePopup',{ClientId:text('ClientId')});
+}catch(e){}})();`.replace(/\n/g, '')
+}
+
+/** Writes the first screen and the early start into index.html, and lets the shell paint before the stylesheets. */
+export function firstScreen(options: { apiBase: string; versionCode: number }): Plugin {
+  return {
+    name: 'qyj-first-screen',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        // Stylesheets after the shell: the shell paints from the first bytes, the app's script still waits for them.
+        const sheets: string[] = []
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim())
+          return ''
+        })
+        return rest
+          .replace('</title>', `</title>\n    <style>${SHELL_CSS}</style>`)
+          .replace(
+            '<div id="app"></div>',
+            `<div id="app"></div>\n    ${SHELL_HTML}\n    <script>${earlyScript(options.apiBase, options.versionCode)}</script>\n    ${sheets.join('\n    ')}`,
+          )
+      },
+    },
+  }
+}
