@@ -189,6 +189,35 @@ export function markConversationRead(conversation: Partial<IMConversation>, leav
   }
 }
 
+/**
+ * Marks a chat read as a burst of its messages comes in: at the first message at once, and once
+ * more when that chat has been quiet for `ms`, so that the last messages are marked too. Each
+ * chat has its own burst: a chat left in mid-burst is still marked, and no other chat instead.
+ */
+export function burstMarkRead(ms: number): (conversationID: string | undefined) => void {
+  const bursts = new Map<string, { timer: ReturnType<typeof setTimeout>; pending: boolean }>()
+  const mark = (id: string) =>
+    IMSDK.asyncApi('MarkConversationMessageAsRead', IMSDK.uuid(), id).catch((error) =>
+      console.warn('[im] mark read failed', error),
+    )
+  return (id) => {
+    if (!id) return
+    const burst = bursts.get(id)
+    if (burst) {
+      burst.pending = true
+      clearTimeout(burst.timer)
+    } else {
+      void mark(id)
+    }
+    const entry = burst ?? { timer: undefined as unknown as ReturnType<typeof setTimeout>, pending: false }
+    entry.timer = setTimeout(() => {
+      bursts.delete(id)
+      if (entry.pending) void mark(id)
+    }, ms)
+    bursts.set(id, entry)
+  }
+}
+
 /** True for a picture message the service has accepted. */
 export function isSentPicture(message: Partial<IMMessage>): boolean {
   return message.contentType === MessageType.PictureMessage && message.status === MessageStatus.Succeed
