@@ -1,25 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, settled, signIn, test, topPage as top, type Page } from './support'
 
-/**
- * Signs a reader in through the demo's SMS login and stores what a finished login stores.
- * Without a user id a new phone number registers a new reader; 10001 is the demo user 林小满.
- */
-async function signIn(page: Page, userId?: number): Promise<{ user_id: number; nickname: string }> {
-  const phone = userId === 10001 ? '13812345678' : `139${String(Date.now() + Math.floor(Math.random() * 1e4)).slice(-8)}`
-  const res = await page.request.post('/yanyanuser/Login/register', { data: { phone, code: '123456' } })
-  const { data } = (await res.json()) as { data: { token: string; user_id: number } }
-  await page.addInitScript(
-    ({ token, user_id }) => {
-      localStorage.setItem('qyj:token', JSON.stringify(token))
-      localStorage.setItem('qyj:user_id', JSON.stringify(String(user_id)))
-    },
-    { token: data.token, user_id: data.user_id },
-  )
-  const nickname = userId === 10001 ? '林小满' : `青檐居用户${phone.slice(-4)}`
-  return { user_id: data.user_id, nickname }
-}
-
-const top = (page: Page) => page.locator('.qyj-page:not(.qyj-page--hidden)')
 const bar = (page: Page) => top(page).locator('.pinglun').first()
 const counter = (page: Page, name: string) => bar(page).locator(`[data-test="${name}"] b`)
 const detail = (id: number, kind = 'article', extra = '') =>
@@ -120,13 +100,13 @@ test.describe('reading a post', () => {
     await expect(popup.locator('.comment-list__scroll > .comment-rows > .comment-row')).toHaveCount(14)
     await popup.locator('.comment-list__scroll').evaluate((el) => (el.scrollTop = 0))
     await popup.locator('.comment-list__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await page.waitForTimeout(300)
+    await page.waitForLoadState('networkidle')
     expect(pages).toEqual(['1', '2'])
   })
 
   test('a recommended card on a detail opened from a detail replaces the page', async ({ page }) => {
     await page.goto(detail(101))
-    const pages = page.locator('.qyj-page')
+    const pages = page.locator('[data-test="page"]')
     await top(page).locator('[data-test="trend-card"]').nth(1).click()
     await expect(pages).toHaveCount(2)
     await top(page).locator('[data-test="trend-card"]').nth(2).click()
@@ -160,7 +140,7 @@ test('a whole-house case shows the second part of its address as the place', asy
 })
 
 test('own content: no follow button, the share sheet edits and deletes', async ({ page }) => {
-  await signIn(page, 10001)
+  await signIn(page, { as: 'demo' })
   let deleted: unknown = null
   // The demo would really delete the post; answer this one call here so the post stays for later runs.
   await page.route('**/yanyanuser/User/delContent', async (route) => {
@@ -174,14 +154,11 @@ test('own content: no follow button, the share sheet edits and deletes', async (
   await expect(page.locator('img[src*="share/edit.png"]')).toBeVisible()
   await page.locator('img[src*="share/delete.png"]').click()
   await expect(page.getByText('确定要删除该内容吗')).toBeVisible()
-  await page.locator('.van-dialog__confirm').click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast__text')).toHaveText('删除成功')
   expect(deleted).toEqual({ id: 109, type: 1 })
   // Back 500 ms later; with no page below, the home tab opens.
-  await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute(
-    'data-route',
-    'pages/index/index',
-  )
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
 
 test('another reader sees the follow button and follows the author', async ({ page }) => {
@@ -214,7 +191,7 @@ test('content HTML carrying scripts runs nothing', async ({ page }) => {
   await page.goto(detail(1))
   await expect(top(page).getByText('正文还在')).toBeVisible()
   await top(page).getByText('点我').click()
-  await page.waitForTimeout(300)
+  await settled(page)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   expect(await top(page).locator('.rich-text [onerror], .rich-text script').count()).toBe(0)
 })

@@ -46,3 +46,14 @@ export async function asReturningUser(page: Page, options: { homePopup?: boolean
     await page.route('**/yanyanuser/Marketing/getHomePopup*', (route) => route.fulfill({ json: { code: 1, msg: '', data: null } }))
   }
 }
+
+/**
+ * Lets what the page has already queued run (a `javascript:` navigation, a task after a tap):
+ * the next frame and one task after it. Not a sleep: for "nothing happened" checks after an action.
+ */
+export function settled(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))))
+}
+
+/** The title in the top page's navigation bar. */
+export const pageTitle = (page: Page): Locator => topPage(page).locator('.van-nav-bar__title')
