@@ -6,7 +6,8 @@ import {
   type IMConversation,
   type IMMessage,
 } from '@/platform/im'
-import { chatCalendar, dayjs } from '@/stores/IMStore/calendar'
+import dayjs from 'dayjs'
+import { chatCalendar } from '@/stores/IMStore/calendar'
 
 export {
   MessageType,
