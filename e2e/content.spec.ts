@@ -51,7 +51,7 @@ test.describe('information page', () => {
       }),
     )
     await page.goto('/#/pages/index/index')
-    await page.locator('.home-pop__pic').click()
+    await page.locator('[data-test="home-popup"]').click()
     await expect(page).toHaveURL(/#\/common\/content\?id=14$/)
     await page.reload()
     await expect(page.getByText('欢迎您使用青檐居！')).toBeVisible()

@@ -1,4 +1,4 @@
-import { expect, settled, signIn, test, topPage as top, type Page } from './support'
+import { expect, type Page, settled, signIn, test, toast, topPage as top } from './support'
 
 const bar = (page: Page) => top(page).locator('.pinglun').first()
 const counter = (page: Page, name: string) => bar(page).locator(`[data-test="${name}"] b`)
@@ -36,7 +36,7 @@ test.describe('reading a post', () => {
     const input = bar(page).locator('input')
     await input.fill('卧室的灯光太温柔了，求落地灯链接')
     await input.press('Enter')
-    await expect(page.locator('.van-toast__text')).toHaveText('评论成功')
+    await expect(toast(page)).toHaveText('评论成功')
     await expect(screen.locator('.comment-rows').getByText('卧室的灯光太温柔了，求落地灯链接')).toBeVisible()
     await expect(heading).toHaveText(`评论（${before + 1}）`)
     await expect(input).toHaveValue('')
@@ -49,7 +49,7 @@ test.describe('reading a post', () => {
     await expect(input).toBeFocused()
     await input.fill('同问！')
     await input.press('Enter')
-    await expect(page.locator('.van-toast__text')).toHaveText('评论成功')
+    await expect(toast(page)).toHaveText('评论成功')
     const reply = screen.locator('.comment-reply').filter({ hasText: '同问！' })
     await expect(reply).toContainText(me.nickname)
     await expect(reply).toContainText(otherName)
@@ -59,7 +59,7 @@ test.describe('reading a post', () => {
     await bar(page).locator('[data-test="collect"]').click()
     await expect(page.getByText('加入收藏')).toBeVisible()
     await page.locator('.folder__row', { hasText: '客厅灵感' }).click()
-    await expect(page.locator('.van-toast__text')).toHaveText('收藏成功')
+    await expect(toast(page)).toHaveText('收藏成功')
     await expect(page.getByText('加入收藏')).toBeHidden()
     await expect(counter(page, 'collect')).toHaveText(String(collects + 1))
   })
@@ -71,7 +71,7 @@ test.describe('reading a post', () => {
     await page.goto(detail(104))
     await expect(top(page).getByText('木作师傅说：柜子做之前先量好这三处')).toBeVisible()
     await bar(page).locator('input').press('Enter')
-    await expect(page.locator('.van-toast__text')).toHaveText('内容不得为空')
+    await expect(toast(page)).toHaveText('内容不得为空')
     expect(posts).toHaveLength(0)
   })
 
@@ -149,13 +149,13 @@ test('own content: no follow button, the share sheet edits and deletes', async (
   })
   await page.goto(detail(109))
   await expect(top(page).getByText('我的第一个家：从毛坯到入住的 120 天')).toBeVisible()
-  await expect(top(page).locator('.vz-follow')).toHaveCount(0)
+  await expect(top(page).locator('[data-test="follow"]')).toHaveCount(0)
   await top(page).locator('[data-test="more"]').click()
   await expect(page.locator('img[src*="share/edit.png"]')).toBeVisible()
   await page.locator('img[src*="share/delete.png"]').click()
   await expect(page.getByText('确定要删除该内容吗')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.van-toast__text')).toHaveText('删除成功')
+  await expect(toast(page)).toHaveText('删除成功')
   expect(deleted).toEqual({ id: 109, type: 1 })
   // Back 500 ms later; with no page below, the home tab opens.
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
@@ -164,7 +164,7 @@ test('own content: no follow button, the share sheet edits and deletes', async (
 test('another reader sees the follow button and follows the author', async ({ page }) => {
   await signIn(page)
   await page.goto(detail(106))
-  const follow = top(page).locator('.vz-follow')
+  const follow = top(page).locator('[data-test="follow"]')
   await expect(follow).toHaveText('关注')
   await follow.click()
   await expect(follow).toHaveText('已关注')

@@ -1,4 +1,4 @@
-import { expect, seedStorage, signIn, stored, tabBar, test, topPage, type Page } from './support'
+import { expect, type Page, seedStorage, signIn, stored, tabBar, test, toast, topPage } from './support'
 
 /** A finger drag, sent as real touch events. */
 async function swipe(page: Page, fromX: number, y: number, toX: number): Promise<void> {
@@ -12,7 +12,7 @@ async function swipe(page: Page, fromX: number, y: number, toX: number): Promise
 }
 
 const feed = (page: Page, key: string) => page.locator(`[data-feed="${key}"] .home__scroll`)
-const sliderTab = (page: Page, name: string) => page.locator('.vz-slider__tab', { hasText: name })
+const sliderTab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true })
 
 /** The home feeds wait this long for a scroll to end before they take its position. */
 const SCROLL_QUIET_MS = 300
@@ -29,7 +29,7 @@ async function openHome(page: Page, options: { signIn?: boolean; extra?: Record<
   await expect(feed(page, 'faxian').locator('[data-bench="feed-card"]').first()).toBeVisible()
   // A returning user with a client id gets the pop-up.
   await page.getByLabel('关闭').click()
-  await expect(page.locator('.home-pop__pic')).toBeHidden()
+  await expect(page.locator('[data-test="home-popup"]')).toBeHidden()
 }
 
 test.describe('home tab', () => {
@@ -56,11 +56,11 @@ test.describe('home tab', () => {
     await expect(guide).toBeHidden()
     expect(await stored(page, 'launchImgWatched')).toBe(true)
     await expect(tabBar(page)).toBeVisible()
-    await expect(page.locator('.home-pop__pic')).toBeVisible()
+    await expect(page.locator('[data-test="home-popup"]')).toBeVisible()
     expect(popups).toHaveLength(1)
     expect(popups[0].clientid).toBe(await stored(page, 'ClientId'))
     await page.getByLabel('关闭').click()
-    await expect(page.locator('.home-pop__pic')).toBeHidden()
+    await expect(page.locator('[data-test="home-popup"]')).toBeHidden()
 
     expect(await stored(page, 'region')).toEqual({
       province: '福建省',
@@ -70,7 +70,7 @@ test.describe('home tab', () => {
       district: '丰泽区',
       district_code: 350503000000,
     })
-    await expect(page.locator('.home__district')).toHaveText('丰泽区')
+    await expect(page.locator('[data-test="district"]')).toHaveText('丰泽区')
 
     // 发现 to its second page; page 1 is shown once.
     const faxian = feed(page, 'faxian')
@@ -103,7 +103,7 @@ test.describe('home tab', () => {
     await swipe(page, 40, 300, 330)
     await expect(sliderTab(page, '关注')).toHaveAttribute('aria-selected', 'true')
     await expect(page.getByText('暂无关注或还没登录哦~')).toBeVisible()
-    await expect(page.locator('.guanzhu__user')).toHaveCount(3)
+    await expect(page.locator('[data-test="recommended-user"]')).toHaveCount(3)
     await swipe(page, 330, 300, 40)
     await expect(sliderTab(page, '发现')).toHaveAttribute('aria-selected', 'true')
     await swipe(page, 330, 300, 40)
@@ -144,16 +144,16 @@ test.describe('home tab', () => {
   test('a signed-in user picks a district, follows a recommended user and likes a post in 关注', async ({ page }) => {
     await openHome(page, { signIn: true })
     // A pick on the city choice page changes the pill without a reload.
-    await page.locator('.home__pill').click()
+    await page.locator('[data-test="district-pill"]').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'common/choseAddress')
     await page.getByText('鲤城区', { exact: true }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
-    await expect(page.locator('.home__district')).toHaveText('鲤城区')
+    await expect(page.locator('[data-test="district"]')).toHaveText('鲤城区')
     await sliderTab(page, '关注').click()
     await expect(page.getByText('暂无关注或还没登录哦~')).toBeVisible()
-    const user = page.locator('.guanzhu__user').first()
+    const user = page.locator('[data-test="recommended-user"]').first()
     await user.getByRole('button', { name: '关注' }).click()
-    await expect(page.locator('.van-toast__text')).toHaveText('已关注')
+    await expect(toast(page)).toHaveText('已关注')
     await expect(user.getByRole('button', { name: '已关注' })).toBeVisible()
     const card = feed(page, 'guanzhu').locator('[data-bench="feed-card"]').first()
     await expect(card).toBeVisible()
@@ -171,7 +171,7 @@ test.describe('home tab', () => {
     })
     await openHome(page, { extra: { current: 0 } })
     await expect(sliderTab(page, '关注')).toHaveAttribute('aria-selected', 'true')
-    await expect(page.locator('.guanzhu__user')).toHaveCount(3)
+    await expect(page.locator('[data-test="recommended-user"]')).toHaveCount(3)
     expect(await stored(page, 'current')).toBeUndefined()
     await page.waitForLoadState('networkidle')
     expect(users).toBe(1)

@@ -57,3 +57,6 @@ export function settled(page: Page): Promise<void> {
 
 /** The title in the top page's navigation bar. */
 export const pageTitle = (page: Page): Locator => topPage(page).locator('.van-nav-bar__title')
+
+/** The text of the toast on screen (the kit shows one toast at a time). */
+export const toast = (page: Page): Locator => page.locator('.van-toast__text')
