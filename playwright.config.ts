@@ -17,7 +17,8 @@ function chromiumPath(): string | undefined {
   return undefined
 }
 
-const port = Number(process.env.E2E_PORT ?? 4173)
+// A port of their own (not preview's 4173), so a preview left running is never what is tested.
+const port = Number(process.env.E2E_PORT || 4417)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,7 +41,9 @@ export default defineConfig({
   webServer: {
     command: `npx vite build && npx vite preview --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // Each run builds and serves the code under test; a server already on the port stops the run
+    // (strictPort) unless E2E_REUSE_SERVER=1 says it is the one to test.
+    reuseExistingServer: process.env.E2E_REUSE_SERVER === '1',
     timeout: 120_000,
     env: { VITE_API_BASE_URL: '' },
   },

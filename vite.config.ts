@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
@@ -102,6 +102,29 @@ function vantPartResolver() {
   }
 }
 
+/**
+ * The kit's parts the templates use, as the component resolver imports them (module and style).
+ * Vite's dependency scanner reads no template, so on a fresh dev server every page that brings a
+ * part not seen before makes it optimise again and reload the app; named up front, they are
+ * optimised once, before the first page loads.
+ */
+export function kitPartsOfTemplates(srcDir: string): string[] {
+  const resolver = vantPartResolver()
+  const parts = new Set<string>()
+  const files = readdirSync(srcDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.vue'))
+  for (const file of files) {
+    const text = readFileSync(join(srcDir, file), 'utf8')
+    for (const [, tag] of text.matchAll(/<(van-[a-z0-9-]+|Van[A-Z][A-Za-z0-9]*)[\s/>]/g)) {
+      const name = tag.startsWith('van-') ? tag.replace(/(^|-)([a-z0-9])/g, (_m, _d, c: string) => c.toUpperCase()) : tag
+      const found = resolver.resolve(name)
+      if (!found) continue
+      parts.add(found.from)
+      if (found.sideEffects) parts.add(String(found.sideEffects))
+    }
+  }
+  return [...parts].sort()
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // Without a server address the dev and preview servers answer the API from demo/.
@@ -119,6 +142,11 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxUnit()] } },
+    optimizeDeps: {
+      // The route pages load through a virtual loader the scanner does not follow: scan them as entries.
+      entries: ['index.html', 'src/routes/**/*.vue'],
+      include: kitPartsOfTemplates(fileURLToPath(new URL('./src', import.meta.url))),
+    },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {

@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test'
+import { asReturningUser, expect, pageTitle, settled, test, topPage } from './support'
 
 test.describe('information page', () => {
   test('shows the user agreement under its title', async ({ page }) => {
     await page.goto('/#/common/content?id=14')
-    await expect(page.locator('.qyj-page__bar .van-nav-bar__title')).toHaveText('内容详情')
+    await expect(pageTitle(page)).toHaveText('内容详情')
     await expect(page.getByText('欢迎您使用青檐居！')).toBeVisible()
     await expect(page.getByRole('heading', { name: '青檐居用户协议' })).toBeVisible()
   })
@@ -14,7 +14,7 @@ test.describe('information page', () => {
       if (r.url().includes('getInformation')) seen.push(r.url())
     })
     await page.goto(`/#/common/content?id=13&title=${encodeURIComponent('隐私政策')}`)
-    await expect(page.locator('.qyj-page__bar .van-nav-bar__title')).toHaveText('隐私政策')
+    await expect(pageTitle(page)).toHaveText('隐私政策')
     await expect(page.getByText('青檐居深知个人信息对您的重要性')).toBeVisible()
     expect(new URL(seen[0]).searchParams.get('title')).toBe('隐私政策')
   })
@@ -37,39 +37,36 @@ test.describe('information page', () => {
     await page.goto('/#/common/content?id=99')
     await expect(page.getByText('装修小贴士')).toBeVisible()
     await page.getByText('点我').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     expect(await page.locator('.rich-text [onerror], .rich-text script').count()).toBe(0)
   })
 
   test('reload and the back button land on the right page', async ({ page }) => {
     // Home opens the agreement from its pop-up, as an in-app address.
-    await page.addInitScript(() => {
-      localStorage.setItem('qyj:launchImgWatched', 'true')
-      localStorage.setItem('qyj:ClientId', '"e2e-client"')
-    })
+    await asReturningUser(page, { homePopup: true, values: { ClientId: 'e2e-client' } })
     await page.route('**/yanyanuser/Marketing/getHomePopup*', (route) =>
       route.fulfill({
         json: { code: 1, msg: '', data: { type: 1, pic_url: '/demo-assets/home/popup.svg', jump_address: '/common/content?id=14', show: true } },
       }),
     )
     await page.goto('/#/pages/index/index')
-    await page.locator('.home-pop__pic').click()
+    await page.locator('[data-test="home-popup"]').click()
     await expect(page).toHaveURL(/#\/common\/content\?id=14$/)
     await page.reload()
     await expect(page.getByText('欢迎您使用青檐居！')).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   })
 
   test('a typed address opens its page on top, and back returns to the page before', async ({ page }) => {
     await page.goto('/#/common/content?id=13')
     await expect(page.getByText('青檐居深知个人信息对您的重要性')).toBeVisible()
     await page.evaluate(() => (location.hash = '#/common/content?id=14'))
-    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)').getByText('欢迎您使用青檐居！')).toBeVisible()
+    await expect(topPage(page).getByText('欢迎您使用青檐居！')).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/#\/common\/content\?id=13$/)
-    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)').getByText('青檐居深知个人信息对您的重要性')).toBeVisible()
+    await expect(topPage(page).getByText('青檐居深知个人信息对您的重要性')).toBeVisible()
   })
 })

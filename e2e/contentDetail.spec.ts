@@ -1,25 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page, settled, signIn, test, toast, topPage as top } from './support'
 
-/**
- * Signs a reader in through the demo's SMS login and stores what a finished login stores.
- * Without a user id a new phone number registers a new reader; 10001 is the demo user 林小满.
- */
-async function signIn(page: Page, userId?: number): Promise<{ user_id: number; nickname: string }> {
-  const phone = userId === 10001 ? '13812345678' : `139${String(Date.now() + Math.floor(Math.random() * 1e4)).slice(-8)}`
-  const res = await page.request.post('/yanyanuser/Login/register', { data: { phone, code: '123456' } })
-  const { data } = (await res.json()) as { data: { token: string; user_id: number } }
-  await page.addInitScript(
-    ({ token, user_id }) => {
-      localStorage.setItem('qyj:token', JSON.stringify(token))
-      localStorage.setItem('qyj:user_id', JSON.stringify(String(user_id)))
-    },
-    { token: data.token, user_id: data.user_id },
-  )
-  const nickname = userId === 10001 ? '林小满' : `青檐居用户${phone.slice(-4)}`
-  return { user_id: data.user_id, nickname }
-}
-
-const top = (page: Page) => page.locator('.qyj-page:not(.qyj-page--hidden)')
 const bar = (page: Page) => top(page).locator('.pinglun').first()
 const counter = (page: Page, name: string) => bar(page).locator(`[data-test="${name}"] b`)
 const detail = (id: number, kind = 'article', extra = '') =>
@@ -56,7 +36,7 @@ test.describe('reading a post', () => {
     const input = bar(page).locator('input')
     await input.fill('卧室的灯光太温柔了，求落地灯链接')
     await input.press('Enter')
-    await expect(page.locator('.van-toast__text')).toHaveText('评论成功')
+    await expect(toast(page)).toHaveText('评论成功')
     await expect(screen.locator('.comment-rows').getByText('卧室的灯光太温柔了，求落地灯链接')).toBeVisible()
     await expect(heading).toHaveText(`评论（${before + 1}）`)
     await expect(input).toHaveValue('')
@@ -69,7 +49,7 @@ test.describe('reading a post', () => {
     await expect(input).toBeFocused()
     await input.fill('同问！')
     await input.press('Enter')
-    await expect(page.locator('.van-toast__text')).toHaveText('评论成功')
+    await expect(toast(page)).toHaveText('评论成功')
     const reply = screen.locator('.comment-reply').filter({ hasText: '同问！' })
     await expect(reply).toContainText(me.nickname)
     await expect(reply).toContainText(otherName)
@@ -79,7 +59,7 @@ test.describe('reading a post', () => {
     await bar(page).locator('[data-test="collect"]').click()
     await expect(page.getByText('加入收藏')).toBeVisible()
     await page.locator('.folder__row', { hasText: '客厅灵感' }).click()
-    await expect(page.locator('.van-toast__text')).toHaveText('收藏成功')
+    await expect(toast(page)).toHaveText('收藏成功')
     await expect(page.getByText('加入收藏')).toBeHidden()
     await expect(counter(page, 'collect')).toHaveText(String(collects + 1))
   })
@@ -91,7 +71,7 @@ test.describe('reading a post', () => {
     await page.goto(detail(104))
     await expect(top(page).getByText('木作师傅说：柜子做之前先量好这三处')).toBeVisible()
     await bar(page).locator('input').press('Enter')
-    await expect(page.locator('.van-toast__text')).toHaveText('内容不得为空')
+    await expect(toast(page)).toHaveText('内容不得为空')
     expect(posts).toHaveLength(0)
   })
 
@@ -120,13 +100,13 @@ test.describe('reading a post', () => {
     await expect(popup.locator('.comment-list__scroll > .comment-rows > .comment-row')).toHaveCount(14)
     await popup.locator('.comment-list__scroll').evaluate((el) => (el.scrollTop = 0))
     await popup.locator('.comment-list__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await page.waitForTimeout(300)
+    await page.waitForLoadState('networkidle')
     expect(pages).toEqual(['1', '2'])
   })
 
   test('a recommended card on a detail opened from a detail replaces the page', async ({ page }) => {
     await page.goto(detail(101))
-    const pages = page.locator('.qyj-page')
+    const pages = page.locator('[data-test="page"]')
     await top(page).locator('[data-test="trend-card"]').nth(1).click()
     await expect(pages).toHaveCount(2)
     await top(page).locator('[data-test="trend-card"]').nth(2).click()
@@ -160,7 +140,7 @@ test('a whole-house case shows the second part of its address as the place', asy
 })
 
 test('own content: no follow button, the share sheet edits and deletes', async ({ page }) => {
-  await signIn(page, 10001)
+  await signIn(page, { as: 'demo' })
   let deleted: unknown = null
   // The demo would really delete the post; answer this one call here so the post stays for later runs.
   await page.route('**/yanyanuser/User/delContent', async (route) => {
@@ -169,25 +149,22 @@ test('own content: no follow button, the share sheet edits and deletes', async (
   })
   await page.goto(detail(109))
   await expect(top(page).getByText('我的第一个家：从毛坯到入住的 120 天')).toBeVisible()
-  await expect(top(page).locator('.vz-follow')).toHaveCount(0)
+  await expect(top(page).locator('[data-test="follow"]')).toHaveCount(0)
   await top(page).locator('[data-test="more"]').click()
   await expect(page.locator('img[src*="share/edit.png"]')).toBeVisible()
   await page.locator('img[src*="share/delete.png"]').click()
   await expect(page.getByText('确定要删除该内容吗')).toBeVisible()
-  await page.locator('.van-dialog__confirm').click()
-  await expect(page.locator('.van-toast__text')).toHaveText('删除成功')
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('删除成功')
   expect(deleted).toEqual({ id: 109, type: 1 })
   // Back 500 ms later; with no page below, the home tab opens.
-  await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute(
-    'data-route',
-    'pages/index/index',
-  )
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
 
 test('another reader sees the follow button and follows the author', async ({ page }) => {
   await signIn(page)
   await page.goto(detail(106))
-  const follow = top(page).locator('.vz-follow')
+  const follow = top(page).locator('[data-test="follow"]')
   await expect(follow).toHaveText('关注')
   await follow.click()
   await expect(follow).toHaveText('已关注')
@@ -214,7 +191,7 @@ test('content HTML carrying scripts runs nothing', async ({ page }) => {
   await page.goto(detail(1))
   await expect(top(page).getByText('正文还在')).toBeVisible()
   await top(page).getByText('点我').click()
-  await page.waitForTimeout(300)
+  await settled(page)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   expect(await top(page).locator('.rich-text [onerror], .rich-text script').count()).toBe(0)
 })

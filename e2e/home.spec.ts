@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page, seedStorage, signIn, stored, tabBar, test, toast, topPage } from './support'
 
 /** A finger drag, sent as real touch events. */
 async function swipe(page: Page, fromX: number, y: number, toX: number): Promise<void> {
@@ -11,37 +11,25 @@ async function swipe(page: Page, fromX: number, y: number, toX: number): Promise
   await cdp.detach()
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const text = localStorage.getItem('qyj:' + k)
-    return text === null ? undefined : JSON.parse(text)
-  }, key)
-
 const feed = (page: Page, key: string) => page.locator(`[data-feed="${key}"] .home__scroll`)
-const sliderTab = (page: Page, name: string) => page.locator('.vz-slider__tab', { hasText: name })
+const sliderTab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true })
+
+/** The home feeds wait this long for a scroll to end before they take its position. */
+const SCROLL_QUIET_MS = 300
+
+/** Lets the feeds' scroll-quiet timer run out (the page's clock is installed by `openHome`). */
+const scrollSettles = (page: Page) => page.clock.runFor(SCROLL_QUIET_MS + 50)
 
 /** Opens home as a returning user, optionally signed in as a new demo reader. */
 async function openHome(page: Page, options: { signIn?: boolean; extra?: Record<string, unknown> } = {}) {
-  const values: Record<string, unknown> = { launchImgWatched: true, ClientId: 'e2e-client', ...options.extra }
-  if (options.signIn) {
-    // A new phone number registers a new reader through the demo SMS login.
-    const phone = `137${String(Date.now() + Math.floor(Math.random() * 1e4)).slice(-8)}`
-    const answer = await page.request.post('/yanyanuser/Login/register', { data: { phone, code: '123456' } })
-    const { data } = await answer.json()
-    values.token = data.token
-    values.user_id = data.user_id
-  }
-  // Written once, before the app starts.
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('e2e-seeded')) return
-    sessionStorage.setItem('e2e-seeded', '1')
-    for (const [k, value] of Object.entries(v)) localStorage.setItem('qyj:' + k, JSON.stringify(value))
-  }, values)
+  await page.clock.install()
+  if (options.signIn) await signIn(page)
+  await seedStorage(page, { launchImgWatched: true, ClientId: 'e2e-client', ...options.extra })
   await page.goto('/')
   await expect(feed(page, 'faxian').locator('[data-bench="feed-card"]').first()).toBeVisible()
   // A returning user with a client id gets the pop-up.
   await page.getByLabel('关闭').click()
-  await expect(page.locator('.home-pop__pic')).toBeHidden()
+  await expect(page.locator('[data-test="home-popup"]')).toBeHidden()
 }
 
 test.describe('home tab', () => {
@@ -50,11 +38,12 @@ test.describe('home tab', () => {
     page.on('request', (r) => {
       if (r.url().includes('/Marketing/getHomePopup')) popups.push(r.headers())
     })
+    await page.clock.install()
     await page.goto('/')
 
     const guide = page.locator('.launch')
     await expect(guide.getByRole('img', { name: '引导图1' })).toBeInViewport()
-    await expect(page.locator('.vz-tabbar__bar')).toBeHidden()
+    await expect(page.locator('[data-test="tabbar"]')).toBeHidden()
     for (const n of [2, 3, 4]) {
       await expect(page.getByText('立即体验')).toBeHidden()
       await swipe(page, 320, 400, 40)
@@ -66,12 +55,12 @@ test.describe('home tab', () => {
 
     await expect(guide).toBeHidden()
     expect(await stored(page, 'launchImgWatched')).toBe(true)
-    await expect(page.locator('.vz-tabbar__bar')).toBeVisible()
-    await expect(page.locator('.home-pop__pic')).toBeVisible()
+    await expect(tabBar(page)).toBeVisible()
+    await expect(page.locator('[data-test="home-popup"]')).toBeVisible()
     expect(popups).toHaveLength(1)
     expect(popups[0].clientid).toBe(await stored(page, 'ClientId'))
     await page.getByLabel('关闭').click()
-    await expect(page.locator('.home-pop__pic')).toBeHidden()
+    await expect(page.locator('[data-test="home-popup"]')).toBeHidden()
 
     expect(await stored(page, 'region')).toEqual({
       province: '福建省',
@@ -81,7 +70,7 @@ test.describe('home tab', () => {
       district: '丰泽区',
       district_code: 350503000000,
     })
-    await expect(page.locator('.home__district')).toHaveText('丰泽区')
+    await expect(page.locator('[data-test="district"]')).toHaveText('丰泽区')
 
     // 发现 to its second page; page 1 is shown once.
     const faxian = feed(page, 'faxian')
@@ -94,7 +83,7 @@ test.describe('home tab', () => {
 
     // Into a card and back to the same place.
     await faxian.evaluate((el) => el.scrollTo(0, 1400))
-    await page.waitForTimeout(400)
+    await scrollSettles(page)
     const before = await faxian.evaluate((el) => el.scrollTop)
     const title = await faxian.evaluate((el) => {
       const shown = [...el.querySelectorAll('[data-bench="feed-card"]')].find((c) => {
@@ -105,16 +94,16 @@ test.describe('home tab', () => {
     })
     await faxian.getByText(title, { exact: true }).click()
     await expect(page).toHaveURL(/#\/common\/content\/detail\?content_id=\d+&content_type=article/)
-    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)').getByText(title).first()).toBeVisible()
+    await expect(topPage(page).getByText(title).first()).toBeVisible()
     await page.goBack()
-    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute('data-route', 'pages/index/index')
-    expect(Math.abs((await faxian.evaluate((el) => el.scrollTop)) - before)).toBeLessThan(3)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect.poll(async () => Math.abs((await faxian.evaluate((el) => el.scrollTop)) - before)).toBeLessThan(3)
 
     // Swipe to 关注, then twice the other way to 檐圈.
     await swipe(page, 40, 300, 330)
     await expect(sliderTab(page, '关注')).toHaveAttribute('aria-selected', 'true')
     await expect(page.getByText('暂无关注或还没登录哦~')).toBeVisible()
-    await expect(page.locator('.guanzhu__user')).toHaveCount(3)
+    await expect(page.locator('[data-test="recommended-user"]')).toHaveCount(3)
     await swipe(page, 330, 300, 40)
     await expect(sliderTab(page, '发现')).toHaveAttribute('aria-selected', 'true')
     await swipe(page, 330, 300, 40)
@@ -131,7 +120,7 @@ test.describe('home tab', () => {
 
     const faxian = feed(page, 'faxian')
     await faxian.evaluate((el) => el.scrollTo(0, 600))
-    await page.waitForTimeout(350)
+    await scrollSettles(page)
     await expect(page.getByLabel('回到顶部')).toBeHidden()
     await faxian.evaluate((el) => el.scrollTo(0, 900))
     await expect(page.getByLabel('回到顶部')).toBeVisible()
@@ -139,12 +128,12 @@ test.describe('home tab', () => {
     await expect.poll(() => faxian.evaluate((el) => el.scrollTop)).toBe(0)
 
     await faxian.evaluate((el) => el.scrollTo(0, 900))
-    await page.waitForTimeout(350)
-    await page.locator('.vz-tabbar__bar').getByText('首页').click()
+    await scrollSettles(page)
+    await tabBar(page).getByRole('tab', { name: '首页' }).click()
     await expect.poll(() => faxian.evaluate((el) => el.scrollTop)).toBe(0)
 
     await faxian.evaluate((el) => el.scrollTo(0, 900))
-    await page.waitForTimeout(350)
+    await scrollSettles(page)
     const reload = page.waitForRequest((r) => r.url().includes('/Content/recommendArticle') && new URL(r.url()).searchParams.get('page') === '1')
     await sliderTab(page, '发现').click()
     await reload
@@ -155,16 +144,16 @@ test.describe('home tab', () => {
   test('a signed-in user picks a district, follows a recommended user and likes a post in 关注', async ({ page }) => {
     await openHome(page, { signIn: true })
     // A pick on the city choice page changes the pill without a reload.
-    await page.locator('.home__pill').click()
-    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute('data-route', 'common/choseAddress')
+    await page.locator('[data-test="district-pill"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'common/choseAddress')
     await page.getByText('鲤城区', { exact: true }).click()
-    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute('data-route', 'pages/index/index')
-    await expect(page.locator('.home__district')).toHaveText('鲤城区')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page.locator('[data-test="district"]')).toHaveText('鲤城区')
     await sliderTab(page, '关注').click()
     await expect(page.getByText('暂无关注或还没登录哦~')).toBeVisible()
-    const user = page.locator('.guanzhu__user').first()
+    const user = page.locator('[data-test="recommended-user"]').first()
     await user.getByRole('button', { name: '关注' }).click()
-    await expect(page.locator('.van-toast__text')).toHaveText('已关注')
+    await expect(toast(page)).toHaveText('已关注')
     await expect(user.getByRole('button', { name: '已关注' })).toBeVisible()
     const card = feed(page, 'guanzhu').locator('[data-bench="feed-card"]').first()
     await expect(card).toBeVisible()
@@ -182,9 +171,9 @@ test.describe('home tab', () => {
     })
     await openHome(page, { extra: { current: 0 } })
     await expect(sliderTab(page, '关注')).toHaveAttribute('aria-selected', 'true')
-    await expect(page.locator('.guanzhu__user')).toHaveCount(3)
+    await expect(page.locator('[data-test="recommended-user"]')).toHaveCount(3)
     expect(await stored(page, 'current')).toBeUndefined()
-    await page.waitForTimeout(300)
+    await page.waitForLoadState('networkidle')
     expect(users).toBe(1)
   })
 })

@@ -1,12 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-
-/** A link outside the app opens it (the demo runtime's driver stands in for the system). */
-async function openLink(page: Page, link: string) {
-  await page.evaluate((l) => (window as unknown as { __qyj: { runtime: { openLink(l: string): void } } }).__qyj.runtime.openLink(l), link)
-}
-
-const topPage = (page: Page) => page.locator('.qyj-page:not(.qyj-page--hidden)')
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('qyj:' + k) ?? 'null'), key)
+import { expect, openLink, pageTitle, stored, test, topPage } from './support'
 
 test.describe('the way into the app', () => {
   test('a new user signs in with an SMS code, lands back where they were, then picks a district', async ({ page }) => {
@@ -18,7 +10,7 @@ test.describe('the way into the app', () => {
     await page.getByPlaceholder('+账号').fill('13812345678')
     await page.getByText('获取验证码').click()
     await expect(page.getByText('验证码已发送')).toBeVisible()
-    await expect(page.locator('.login__code-button')).toHaveText(/\d+秒重新获取/)
+    await expect(page.getByText(/^\d+秒重新获取$/)).toBeVisible()
     await page.getByPlaceholder('+验证码').fill('123456')
 
     // Without the tick the agreement comes first.
@@ -34,7 +26,7 @@ test.describe('the way into the app', () => {
 
     await openLink(page, 'qingyanju://common/choseAddress')
     await expect(topPage(page)).toHaveAttribute('data-route', 'common/choseAddress')
-    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('城市选择')
+    await expect(pageTitle(page)).toHaveText('城市选择')
     await expect(page.getByText('装修管理地址')).toBeVisible()
     await expect(page.getByText('泉州东海湾3期 7栋1802')).toBeVisible()
     await page.getByText('鲤城区', { exact: true }).click()
@@ -53,7 +45,7 @@ test.describe('the way into the app', () => {
     await page.goto('/#/common/content?id=13')
     await openLink(page, 'qingyanju://pages/login/login')
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
-    await page.locator('.login__agreement .agreement-line__text').click()
+    await page.locator('[data-test="agreement-line"]').click()
     await page.getByText('通过微信登录').click()
     await expect(page.getByText('模拟微信授权')).toBeVisible()
     await page.getByRole('button', { name: '未绑定手机号' }).click()
@@ -64,7 +56,7 @@ test.describe('the way into the app', () => {
     await page.getByPlaceholder('+验证码').fill('123456')
     await page.getByRole('button', { name: '登录' }).click()
     await expect(page.getByText('确定绑定该微信号？点击取消则正常登录')).toBeVisible()
-    await page.locator('.van-dialog__confirm').click()
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('绑定成功！')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', 'common/content')
   })
@@ -72,8 +64,9 @@ test.describe('the way into the app', () => {
   test('a link to a page the app does not have opens nothing', async ({ page }) => {
     await page.goto('/#/common/content?id=14')
     await expect(page.getByText('欢迎您使用青檐居！')).toBeVisible()
+    const refused = page.waitForEvent('console', (m) => m.text().includes('not a page of the app'))
     await openLink(page, 'qingyanju://pages/not/here')
-    await page.waitForTimeout(600)
+    await refused
     await expect(topPage(page)).toHaveAttribute('data-route', 'common/content')
   })
 })

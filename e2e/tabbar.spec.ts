@@ -1,15 +1,14 @@
-import { expect, test } from '@playwright/test'
+import { asReturningUser, expect, tabBar, test, topPage } from './support'
 
 test.describe('tab bar', () => {
   // A returning user (the first-run guide hides the bar) with no marketing pop-up over it.
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('qyj:launchImgWatched', 'true'))
-    await page.route('**/yanyanuser/Marketing/getHomePopup*', (route) => route.fulfill({ json: { code: 1, msg: '', data: null } }))
+    await asReturningUser(page)
   })
 
   test('sits at the bottom of a phone-sized page and switches tabs', async ({ page }) => {
     await page.goto('/#/pages/index/index')
-    const bar = page.locator('.vz-tabbar__bar').filter({ visible: true })
+    const bar = tabBar(page)
     await expect(bar).toBeVisible()
     const box = await bar.boundingBox()
     expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(812)
@@ -17,20 +16,20 @@ test.describe('tab bar', () => {
 
     await bar.getByRole('tab', { name: '我的' }).click()
     await expect(page).toHaveURL(/#\/pages\/mine\/index/)
-    const mineBar = page.locator('.vz-tabbar__bar').filter({ visible: true })
+    const mineBar = tabBar(page)
     await expect(mineBar.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
 
     await mineBar.getByRole('tab', { name: '好物' }).click()
     await expect(page).toHaveURL(/#\/pages\/shop\/index/)
-    await page.locator('.vz-tabbar__bar').filter({ visible: true }).getByRole('tab', { name: '首页' }).click()
+    await tabBar(page).getByRole('tab', { name: '首页' }).click()
     await expect(page).toHaveURL(/#\/pages\/index\/index/)
-    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   })
 
   test('asks a signed-out user to log in at the publish button', async ({ page }) => {
     await page.goto('/#/pages/index/index')
-    await page.locator('.vz-tabbar__bar').filter({ visible: true }).getByRole('tab', { name: '发布' }).click()
-    await expect(page.locator('.van-dialog__message')).toHaveText('请登录')
+    await tabBar(page).getByRole('tab', { name: '发布' }).click()
+    await expect(page.getByRole('dialog')).toContainText('请登录')
     await page.getByRole('button', { name: '取消' }).click()
     await expect(page).toHaveURL(/#\/pages\/index\/index/)
   })

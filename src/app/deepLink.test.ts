@@ -84,6 +84,26 @@ describe('opening a deep link when the app comes to the front', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it.each([
+    ['the same link', 'qingyanju://common/search', ['pages/index/index', 'common/search']],
+    ['another link', 'qingyanju://pages/login/login', ['pages/index/index', 'pages/login/login']],
+  ])('opens once when the app is hidden and shown again with %s within 333 ms', async (_name, second, opened) => {
+    show('qingyanju://common/search')
+    await vi.advanceTimersByTimeAsync(100)
+    handleAppHide()
+    show(second)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(routes()).toEqual(opened)
+  })
+
+  it('opens only the newer of two links that come within 333 ms', async () => {
+    show('qingyanju://common/search')
+    await vi.advanceTimersByTimeAsync(100)
+    show('qingyanju://pages/login/login')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
+  })
+
   it('switches to a tab page', async () => {
     show('qingyanju://pages/decoration/index')
     await vi.advanceTimersByTimeAsync(400)

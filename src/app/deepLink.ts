@@ -27,6 +27,13 @@ let jumpUrl = ''
 /** The link as it came, so that a code added to `jumpUrl` does not make the same link look new. */
 let handledLink = ''
 let ready: Promise<unknown> = Promise.resolve()
+/** The one link waiting for its delay; a hide or a newer link cancels it. */
+let linkTimer: ReturnType<typeof setTimeout> | undefined
+
+function cancelLinkTimer(): void {
+  if (linkTimer !== undefined) clearTimeout(linkTimer)
+  linkTimer = undefined
+}
 
 /** Links wait for the first page of the app before they open over it. */
 export function setNavigatorReady(promise: Promise<unknown>): void {
@@ -80,7 +87,13 @@ async function readCodeAndOpen(target: string): Promise<void> {
   // Only our own marker is cleared: anything else the user copied stays.
   if (text.includes(CLIPBOARD_MARKER)) void setClipboardData('')
   await ready
-  setTimeout(openJumpUrl, LINK_DELAY_MS)
+  // The app may have gone to the back and come again while the first page loaded.
+  if (handledLink !== target) return
+  cancelLinkTimer()
+  linkTimer = setTimeout(() => {
+    linkTimer = undefined
+    openJumpUrl()
+  }, LINK_DELAY_MS)
 }
 
 /** Every return to the foreground: the push registration id, a deep link, and the permission explanations. */
@@ -89,6 +102,7 @@ export function handleAppShow(): void {
   getRegistrationID().catch((error) => console.warn('[push] no registration id', error))
   const target = linkTarget(getLaunchArguments())
   if (target && target !== handledLink) {
+    cancelLinkTimer()
     handledLink = target
     jumpUrl = target
     if (!findRoute(parseUrl(target).route)) {
@@ -106,6 +120,7 @@ export function handleAppShow(): void {
 
 /** The app left the front: a link waiting for its delay is not opened, and the same link may open again later. */
 export function handleAppHide(): void {
+  cancelLinkTimer()
   jumpUrl = ''
   handledLink = ''
 }

@@ -7,7 +7,26 @@ import { runtime, runtimeDriver } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { startLocalServer, type Reply } from '@/test/localServer'
 import { closeDialogs, openDialog, visibleDialogs } from '@/test/ui'
+import { askNotificationPermission } from './notifications'
 import { onLaunch } from './startup'
+
+vi.mock('./notifications', async (original) => {
+  const real = await original<typeof import('./notifications')>()
+  return { ...real, askNotificationPermission: vi.fn(real.askNotificationPermission) }
+})
+
+/** Every dialog title shown from now on, in order (the kit reuses one dialog, so counting them says little). */
+function watchDialogTitles() {
+  const seen: string[] = []
+  const note = () => {
+    const open = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
+    const title = open?.querySelector('.van-dialog__header')?.textContent?.trim()
+    if (title && seen[seen.length - 1] !== title) seen.push(title)
+  }
+  const observer = new MutationObserver(note)
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  return { seen, stop: () => observer.disconnect() }
+}
 
 const im = vi.hoisted(() => ({ tryLogin: vi.fn(async () => {}), setGlobalIMlistener: vi.fn() }))
 vi.mock('@/services/useOpenIM', () => ({ ...im, IMLogout: async () => false }))
@@ -45,6 +64,7 @@ beforeEach(async () => {
   runtimeDriver.reset()
   im.tryLogin.mockClear()
   im.setGlobalIMlistener.mockClear()
+  vi.mocked(askNotificationPermission).mockClear()
   runtimeDriver.setSystem('android', 'Android 13')
   await closeDialogs()
   await vi.waitFor(() => expect(visibleDialogs()).toBe(0))
@@ -149,12 +169,16 @@ describe('the rest of start-up', () => {
     expect((await openDialog()).title).toBe('友情提示')
     await closeDialogs()
     await vi.waitFor(() => expect(visibleDialogs()).toBe(0))
+    expect(askNotificationPermission).toHaveBeenCalledTimes(1)
     version = versionAnswer('1.2.0')
+    const titles = watchDialogTitles()
     await onLaunch()
     expect((await openDialog()).title).toBe('版本更新')
-    await new Promise((r) => setTimeout(r, 50))
-    expect(visibleDialogs()).toBe(1)
+    await vi.waitFor(() => expect(pushDriver.started).toBe(2))
+    expect(askNotificationPermission).toHaveBeenCalledTimes(1)
     expect((await openDialog()).title).toBe('版本更新')
+    titles.stop()
+    expect(titles.seen).toEqual(['版本更新'])
   })
 
   it('does not ask about notices once the user chose "不再提示"', async () => {

@@ -221,6 +221,8 @@ export function isTabRoute(route: string): boolean {
 }
 
 export const ENTRY_ROUTE = 'pages/index/index'
+/** The entry page as an address: where the app goes when there is no page to go back to. */
+export const ENTRY_URL = `/${ENTRY_ROUTE}`
 
 export interface TabBarItem {
   text: string

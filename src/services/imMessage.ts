@@ -6,7 +6,8 @@ import {
   type IMConversation,
   type IMMessage,
 } from '@/platform/im'
-import { chatCalendar, dayjs } from '@/stores/IMStore/calendar'
+import dayjs from 'dayjs'
+import { chatCalendar } from '@/stores/IMStore/calendar'
 
 export {
   MessageType,
@@ -186,6 +187,35 @@ export function markConversationRead(conversation: Partial<IMConversation>, leav
     IMSDK.asyncApi('ResetConversationGroupAtType', IMSDK.uuid(), id).catch((error) =>
       console.warn('[im] reset mention failed', error),
     )
+  }
+}
+
+/**
+ * Marks a chat read as a burst of its messages comes in: at the first message at once, and once
+ * more when that chat has been quiet for `ms`, so that the last messages are marked too. Each
+ * chat has its own burst: a chat left in mid-burst is still marked, and no other chat instead.
+ */
+export function burstMarkRead(ms: number): (conversationID: string | undefined) => void {
+  const bursts = new Map<string, { timer: ReturnType<typeof setTimeout>; pending: boolean }>()
+  const mark = (id: string) =>
+    IMSDK.asyncApi('MarkConversationMessageAsRead', IMSDK.uuid(), id).catch((error) =>
+      console.warn('[im] mark read failed', error),
+    )
+  return (id) => {
+    if (!id) return
+    const burst = bursts.get(id)
+    if (burst) {
+      burst.pending = true
+      clearTimeout(burst.timer)
+    } else {
+      void mark(id)
+    }
+    const entry = burst ?? { timer: undefined as unknown as ReturnType<typeof setTimeout>, pending: false }
+    entry.timer = setTimeout(() => {
+      bursts.delete(id)
+      if (entry.pending) void mark(id)
+    }, ms)
+    bursts.set(id, entry)
   }
 }
 

@@ -299,6 +299,19 @@ describe('messages of the open chat', () => {
     expect(calls('MarkConversationMessageAsRead')).toHaveLength(2)
   })
 
+  it('marks the chat a burst came in, not the chat open when its delay ends', async () => {
+    const peerChat = useConversationStore().currentConversation.conversationID
+    imDriver.deliver({ from: PEER, text: '量房约在周六' })
+    await vi.advanceTimersByTimeAsync(500)
+    imDriver.deliver({ from: PEER, text: '上午十点可以吗' })
+    await vi.advanceTimersByTimeAsync(500)
+    const other = await useConversationStore().getConversationByUserId('worker_3')
+    useConversationStore().setCurrentConversation(other)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(calls('MarkConversationMessageAsRead').map((c) => c.argument)).toEqual([peerChat, peerChat])
+    expect(unreadOfPeer()).toBe(0)
+  })
+
   it('appends nothing for a revoke but still marks the chat read', async () => {
     imDriver.deliver({ from: PEER, kind: 'revoke', revokedClientMsgID: 'gone' })
     await vi.advanceTimersByTimeAsync(0)

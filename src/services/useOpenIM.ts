@@ -13,10 +13,11 @@ import {
   type IMMessage,
 } from '@/platform/im'
 import { StorageKey, getStorage, getStorageText, removeStorage, setStorage } from '@/platform/storage'
-import { ChatEvent, sortConversations } from '@/services/imMessage'
+import { burstMarkRead, ChatEvent, sortConversations } from '@/services/imMessage'
 import { useConversationStore } from '@/stores/IMStore/conversation'
 import { useMessageStore } from '@/stores/IMStore/message'
 import { useIMUserStore } from '@/stores/IMStore/user'
+import { throttle } from '@/utils/throttle'
 
 const DATA_FOLDER = 'user'
 const SYSTEM_TYPE = 'vue3'
@@ -164,38 +165,6 @@ export async function IMLogout(): Promise<boolean> {
   return true
 }
 
-/** Runs the first call at once and drops further calls inside the window. */
-function leadingThrottle<A extends unknown[]>(fn: (...args: A) => void, ms: number): (...args: A) => void {
-  let last = -Infinity
-  return (...args) => {
-    const at = Date.now()
-    if (at - last < ms) return
-    last = at
-    fn(...args)
-  }
-}
-
-/**
- * Runs the first call of a burst at once, and once more when the burst has been quiet for the
- * window, so that the last messages of a burst are acted on too.
- */
-function burstDebounce(fn: () => void, ms: number): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let pending = false
-  return () => {
-    if (timer === undefined) fn()
-    else pending = true
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = undefined
-      if (pending) {
-        pending = false
-        fn()
-      }
-    }, ms)
-  }
-}
-
 /** Conversations fetched for messages of conversations that are not in the list. */
 const notificationCache: Partial<IMConversation>[] = []
 
@@ -296,15 +265,9 @@ export function setGlobalIMlistener(): void {
     }, delay)
   }
 
-  const onlineStateCheck = leadingThrottle(() => emit(ChatEvent.OnlineStateCheck), ONLINE_CHECK_MS)
-  const markOpenChatRead = burstDebounce(() => {
-    const id = conversations().currentConversation.conversationID
-    if (!id) return
-    IMSDK.asyncApi('MarkConversationMessageAsRead', IMSDK.uuid(), id).catch((error) =>
-      console.warn('[im] mark read failed', error),
-    )
-  }, MARK_READ_MS)
-  const notifyCheck = leadingThrottle(
+  const onlineStateCheck = throttle(() => emit(ChatEvent.OnlineStateCheck), ONLINE_CHECK_MS)
+  const markChatRead = burstMarkRead(MARK_READ_MS)
+  const notifyCheck = throttle(
     (message: IMMessage) => void checkNotification(message),
     NOTIFY_CHECK_MS,
   )
@@ -326,7 +289,7 @@ export function setGlobalIMlistener(): void {
       useMessageStore().pushNewMessage(message)
       setTimeout(() => emit(ChatEvent.ScrollToBottom, true), 0)
     }
-    markOpenChatRead()
+    markChatRead(current.conversationID)
   }
 
   unsubscribers = [

@@ -1,4 +1,8 @@
 import { afterAll, afterEach } from 'vitest'
+import { installDates } from '@/app/dates'
+
+// The date library as the app sets it up.
+installDates()
 
 // Each test starts with empty storage.
 afterEach(() => {

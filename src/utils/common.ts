@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
+import { ENTRY_URL } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { showModal as systemDialog, showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigator'
@@ -11,8 +12,6 @@ import {
 import { getShareProviders, launchMiniProgram } from '@/platform/share'
 import { requireLogin } from '@/services/session'
 import { useUserStore } from '@/stores/user'
-
-const HOME = '/pages/index/index'
 
 export type DialogKind = 'default' | 'danger' | (string & {})
 
@@ -31,11 +30,11 @@ export function navTo(url: string, options: { needToken?: boolean; showLogin?: b
 /** Goes back after `delay` ms, or to the home tab when this is the first page. */
 export function navBack(delay = 0): Promise<void> {
   if (getCurrentPages().length < 2) {
-    void reLaunch(HOME)
+    void reLaunch(ENTRY_URL)
     return Promise.resolve()
   }
   setTimeout(() => {
-    navigateBack().catch(() => reLaunch(HOME))
+    navigateBack().catch(() => reLaunch(ENTRY_URL))
   }, delay)
   return Promise.resolve()
 }

@@ -1,20 +1,19 @@
+import { ENTRY_URL } from '@/config/routes'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigator'
 import { openDialog, type DialogKind } from './common'
-
-const HOME = '/pages/index/index'
 
 /** Goes back after `delay` ms; resolves true once back. On a first page it opens the home tab. */
 export function goBack(delay = 1): Promise<true> {
   return new Promise((resolve) => {
     if (getCurrentPages().length < 2) {
-      void reLaunch(HOME)
+      void reLaunch(ENTRY_URL)
       return
     }
     setTimeout(() => {
       navigateBack().then(
         () => resolve(true),
-        () => void reLaunch(HOME),
+        () => void reLaunch(ENTRY_URL),
       )
     }, delay)
   })

@@ -104,4 +104,30 @@ describe('the city choice page', () => {
     expect(page.findAll('.city__heading').map((d) => d.text())).toEqual(['装修管理地址'])
     expect(getStorage('region')).toBeUndefined()
   })
+
+  it('keeps the stored region when the tapped project has no place, and still goes back', async () => {
+    setStorage('region', openRegion['厦门市'][0])
+    answers['/yanyanuser/User/getMyLoveHome'] = () => ok([{ id: 502, address: '未填地址的项目', contacts: '林小满', phone: '13812345678' }])
+    const page = await openCityChoice()
+    await vi.waitFor(() => expect(page.findAll('.city__home')).toHaveLength(1))
+    await page.find('.city__home').trigger('click')
+    expect(getStorage('region')).toEqual(openRegion['厦门市'][0])
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
+  })
+
+  it.each([
+    ['a null project', [null, ...projects], openRegion],
+    ['a null district', projects, { ...openRegion, 泉州市: [null, ...openRegion['泉州市'], 7] }],
+    ['a group that is no list', projects, { 漳州市: null, ...openRegion }],
+  ])('draws the valid rows of each section around %s', async (_name, homes, groups) => {
+    answers['/yanyanuser/User/getMyLoveHome'] = () => ok(homes)
+    answers['/yanyanuser/Other/getOpenRegion'] = () => ok(groups)
+    const page = await openCityChoice()
+    await vi.waitFor(() => expect(page.findAll('.city__district').map((d) => d.text())).toEqual(['丰泽区', '鲤城区', '思明区']))
+    await vi.waitFor(() => expect(page.findAll('.city__home')).toHaveLength(1))
+    expect(page.findAll('.city__heading').map((d) => d.text())).toEqual(['装修管理地址', '泉州市', '厦门市'])
+    await page.findAll('.city__district')[0].trigger('click')
+    expect(getStorage('region')).toEqual(openRegion['泉州市'][0])
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
+  })
 })

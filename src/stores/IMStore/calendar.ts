@@ -1,11 +1,7 @@
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
-import calendar from 'dayjs/plugin/calendar'
-import relativeTime from 'dayjs/plugin/relativeTime'
-
 /**
  * The calendar formats of every chat, conversation and time-line label. dayjs's zh-cn locale has no
- * calendar strings, so they are given here; bracketed text is shown as it stands.
+ * calendar strings, so they are given here; bracketed text is shown as it stands. The locale and the
+ * plugins are set up with the app (`installDates`, src/app/dates.ts).
  */
 export const chatCalendar = {
   sameDay: 'HH:mm:ss',
@@ -15,10 +11,3 @@ export const chatCalendar = {
   lastWeek: 'dddd HH:mm',
   sameElse: 'YYYY年M月D日 HH:mm',
 }
-
-// Set once for the whole app, when the IM stores load.
-dayjs.extend(calendar)
-dayjs.extend(relativeTime)
-dayjs.locale('zh-cn')
-
-export { dayjs }

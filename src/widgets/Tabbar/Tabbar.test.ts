@@ -1,6 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import App from '@/App.vue'
+import { overrideSettings } from '@/config/settings'
+import { reLaunch, resetNavigator } from '@/platform/navigator'
 import { setStorage } from '@/platform/storage'
+import { startDemoServer } from '@/test/demoServer'
 import { resetLoginGate } from '@/services/session'
 import { closeDialogs, openDialog } from '@/test/ui'
 import Tabbar from './Tabbar.vue'
@@ -27,16 +32,34 @@ afterEach(async () => {
   await closeDialogs()
 })
 
-describe('tabbar', () => {
-  it('gives the four tab pages the indexes 0, 1, 3 and 4', () => {
-    expect(TAB_INDEX).toEqual({
-      'pages/index/index': 0,
-      'pages/decoration/index': 1,
-      'pages/shop/index': 3,
-      'pages/mine/index': 4,
-    })
+describe('the tab pages', () => {
+  let server: Awaited<ReturnType<typeof startDemoServer>>
+  beforeAll(async () => {
+    server = await startDemoServer()
+    overrideSettings({ apiBaseUrl: server.url })
   })
+  afterAll(() => server.close())
 
+  // The real pages through the real navigator: each draws the bar with its own tab selected.
+  it.each(Object.entries(TAB_INDEX))('%s draws the bar with tab %i selected', async (route, index) => {
+    setStorage('launchImgWatched', true)
+    resetNavigator()
+    const app = mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body })
+    try {
+      await reLaunch('/' + route)
+      const page = app.find(`.qyj-page[data-route="${route}"]`)
+      await vi.waitFor(() => expect(page.find('[aria-selected="true"]').exists()).toBe(true))
+      const tabs = page.findAll('.vz-tabbar__item')
+      expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual([0, 1, 2, 3, 4].map((i) => String(i === index)))
+      await tabs[index].trigger('click')
+      expect(nav.switchTab).not.toHaveBeenCalled()
+    } finally {
+      app.unmount()
+    }
+  })
+})
+
+describe('tabbar', () => {
   it('draws 首页, 自装, 好物 and 我的 around the publish button, the current one selected', () => {
     const w = bar({ currentIndex: 3 })
     expect(items(w).map((i) => i.text())).toEqual(['首页', '自装', '', '好物', '我的'])

@@ -13,9 +13,17 @@ afterEach(() => vi.useRealTimers())
 
 describe('VzTabs', () => {
   it('emits change then update:tabIndex, and keeps the highlight where the page puts it', async () => {
-    const w = mount(VzTabs, { props: { tabs, tabIndex: 2 } })
+    const order: string[] = []
+    const w = mount(VzTabs, {
+      props: {
+        tabs,
+        tabIndex: 2,
+        onChange: (i: number) => order.push(`change ${i}`),
+        'onUpdate:tabIndex': (i: number) => order.push(`update:tabIndex ${i}`),
+      },
+    })
     await w.findAll('.vz-tabs__tab')[0].trigger('click')
-    expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['change', 'update:tabIndex']))
+    expect(order).toEqual(['change 0', 'update:tabIndex 0'])
     expect(w.emitted('change')).toEqual([[0]])
     expect(w.emitted('update:tabIndex')).toEqual([[0]])
     expect(current(w, '.vz-tabs__tab')).toBe(2)
