@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test'
+
+/** Signs a new reader in through the demo's SMS login and stores what a finished login stores. */
+async function signIn(page: Page): Promise<void> {
+  const phone = `137${String(Date.now() + Math.floor(Math.random() * 1e4)).slice(-8)}`
+  const res = await page.request.post('/yanyanuser/Login/register', { data: { phone, code: '123456' } })
+  const { data } = (await res.json()) as { data: { token: string; user_id: number } }
+  await page.addInitScript(
+    ({ token, user_id }) => {
+      localStorage.setItem('qyj:token', JSON.stringify(token))
+      localStorage.setItem('qyj:user_id', JSON.stringify(String(user_id)))
+      localStorage.setItem('qyj:launchImgWatched', JSON.stringify(true))
+    },
+    { token: data.token, user_id: data.user_id },
+  )
+}
+
+const top = (page: Page) => page.locator('.qyj-page:not(.qyj-page--hidden)')
+const detail = (id: number) => `/#/common/content/detail?content_id=${id}&content_type=article`
+
+type Box = { x: number; y: number; width: number; height: number }
+const box = async (page: Page, selector: string): Promise<Box> => (await page.locator(selector).first().boundingBox())!
+
+/** The phone column's box and its rpx in px. */
+async function column(page: Page): Promise<Box & { rpx: number }> {
+  const b = await box(page, '.qyj-phone')
+  return { ...b, rpx: b.width / 750 }
+}
+
+function expectInside(inner: Box, outer: Box) {
+  expect(inner.x).toBeGreaterThanOrEqual(outer.x - 0.5)
+  expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5)
+}
+
+const px = (page: Page, selector: string, property: string) =>
+  page.locator(selector).first().evaluate((el, p) => parseFloat(getComputedStyle(el).getPropertyValue(p)), property)
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`overlays at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport })
+
+    test('the all-comments popup and the folder sheet measure from the phone column', async ({ page }) => {
+      await signIn(page)
+      await page.goto(detail(101))
+      await top(page).locator('[data-test="all-comments"]').click()
+      await expect(page.locator('.comment-list').getByText('全部评论')).toBeVisible()
+      const col = await column(page)
+      expect(col.width).toBe(Math.min(viewport.width, 480))
+
+      // Drawn inside the column, so the column's rpx holds: 68rpx avatars, 30rpx side padding.
+      await expect(page.locator('.qyj-phone .comment-list')).toBeVisible()
+      const avatar = await box(page, '.comment-list .comment-row__avatar')
+      expect(avatar.width).toBeCloseTo(68 * col.rpx, 0)
+      expect(await px(page, '.comment-list__scroll', 'padding-left')).toBeCloseTo(30 * col.rpx, 0)
+      const popup = await box(page, '.comment-list')
+      expect(popup.width).toBeCloseTo(col.width, 0)
+      expectInside(popup, col)
+      expectInside(await box(page, '.van-overlay:visible'), col)
+      await page.locator('[data-test="close-comments"]').click()
+      await expect(page.locator('.comment-list')).toBeHidden()
+
+      // The folder sheet of the comment bar: its title row keeps its 32rpx padding and 新建 shows whole.
+      await top(page).locator('.pinglun [data-test="collect"]').first().click()
+      await expect(page.getByText('加入收藏')).toBeVisible()
+      expect(await px(page, '.folder', 'padding-left')).toBeCloseTo(32 * col.rpx, 0)
+      const sheet = await box(page, '.folder')
+      expectInside(sheet, col)
+      expectInside(await box(page, '.folder__new'), col)
+      expect(sheet.width).toBeCloseTo(col.width, 0)
+    })
+
+    test('toasts and dialogs are drawn inside the phone column', async ({ page }) => {
+      await signIn(page)
+      await page.goto(detail(104))
+      await expect(top(page).getByText('木作师傅说：柜子做之前先量好这三处')).toBeVisible()
+      await top(page).locator('.pinglun input').first().press('Enter')
+      await expect(page.locator('.qyj-phone .van-toast__text')).toHaveText('内容不得为空')
+      expectInside(await box(page, '.van-toast'), await column(page))
+
+      await page.evaluate(() => (window as any).__qyj.bench.show('Cancel', { title: '申请退款' }))
+      await page.evaluate(() => ((window as any).__qyj.bench.widget().show = true))
+      const dialog = page.locator('.qyj-phone .van-dialog')
+      await expect(dialog).toBeVisible()
+      await expect(dialog).toContainText('申请退款')
+      const col = await column(page)
+      expectInside(await box(page, '.van-dialog'), col)
+      expect(await px(page, '.cancel-reason', 'padding-left')).toBeCloseTo(40 * col.rpx, 0)
+    })
+  })
+}
