@@ -91,3 +91,25 @@ for (const viewport of [
     })
   })
 }
+
+test.describe('the 发现 search box', () => {
+  test('a tap anywhere on the box asks for the search page', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('qyj:launchImgWatched', 'true')
+      localStorage.setItem('qyj:ClientId', JSON.stringify('e2e-client'))
+    })
+    await page.goto('/')
+    await expect(page.locator('[data-feed="faxian"] [data-bench="feed-card"]').first()).toBeVisible()
+    // A returning user with a client id gets the marketing pop-up first.
+    await page.getByLabel('关闭').click()
+    await expect(page.locator('.home-pop__pic')).toBeHidden()
+    // The feed's loading indicator would take the place of the answer's toast.
+    await expect(page.locator('.van-toast')).toBeHidden()
+    const input = page.locator('.faxian__search .vz-search__input')
+    await expect(input).toBeVisible()
+    // The middle of the box, where the disabled input lies; the search page is not built yet, so the app says so.
+    const at = (await input.boundingBox())!
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
+    await expect(page.locator('.van-toast__text')).toHaveText('该功能暂未开放，敬请期待')
+  })
+})
