@@ -113,3 +113,59 @@ test.describe('the 发现 search box', () => {
     await expect(page.locator('.van-toast__text')).toHaveText('该功能暂未开放，敬请期待')
   })
 })
+
+test.describe('served from a sub-folder', () => {
+  /**
+   * The build is served again under /sub/; the root's /static/ answers 404 there, as it would on a
+   * host where the app lives in a sub-folder, so a picture addressed from the root breaks.
+   */
+  async function underSubFolder(page: Page): Promise<string[]> {
+    const broken: string[] = []
+    await page.route('**/*', (route) => {
+      const url = new URL(route.request().url())
+      if (url.pathname.startsWith('/sub/')) {
+        url.pathname = url.pathname.slice('/sub'.length)
+        return route.continue({ url: url.href })
+      }
+      if (url.pathname.startsWith('/static/')) {
+        broken.push(url.pathname)
+        return route.fulfill({ status: 404, body: '' })
+      }
+      return route.continue()
+    })
+    return broken
+  }
+
+  /** Every picture of public/static on screen has loaded. */
+  async function staticPicturesLoaded(page: Page): Promise<{ src: string; ok: boolean }[]> {
+    return page.evaluate(() =>
+      [...document.querySelectorAll('img')]
+        .filter((img) => img.getAttribute('src')?.includes('static/') && img.getClientRects().length > 0)
+        .map((img) => ({ src: img.getAttribute('src')!, ok: img.complete && img.naturalWidth > 0 })),
+    )
+  }
+
+  test('the guide, the 发现 icons and the feeds find their pictures', async ({ page }) => {
+    const broken = await underSubFolder(page)
+    await page.goto('/sub/')
+    await expect(page.getByRole('img', { name: '引导图1' })).toBeVisible()
+    await expect.poll(async () => (await page.getByRole('img', { name: '引导图1' }).evaluate((i: HTMLImageElement) => i.naturalWidth))).toBeGreaterThan(0)
+
+    await page.evaluate(() => {
+      localStorage.setItem('qyj:launchImgWatched', 'true')
+      localStorage.setItem('qyj:ClientId', JSON.stringify('e2e-client'))
+    })
+    await page.reload()
+    await expect(page.locator('[data-feed="faxian"] [data-bench="feed-card"]').first()).toBeVisible()
+    await page.getByLabel('关闭').click()
+    await expect(page.getByText('风格测试')).toBeVisible()
+    await page.locator('.vz-slider__tab', { hasText: '关注' }).click()
+    await expect(page.locator('.guanzhu__user').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+
+    const pictures = await staticPicturesLoaded(page)
+    expect(pictures.length).toBeGreaterThan(8)
+    expect(pictures.filter((p) => !p.ok)).toEqual([])
+    expect(broken).toEqual([])
+  })
+})
