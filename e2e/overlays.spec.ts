@@ -169,3 +169,34 @@ test.describe('served from a sub-folder', () => {
     expect(broken).toEqual([])
   })
 })
+
+test.describe('the picture upload list', () => {
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  )
+
+  test('a failed upload says so and is sent again on a tap', async ({ page }) => {
+    await signIn(page)
+    let failNext = true
+    await page.route('**/yanyanuser/File/upload', (route) =>
+      failNext ? ((failNext = false), route.fulfill({ status: 500, body: '' })) : route.continue(),
+    )
+    await page.goto('/')
+    await page.evaluate(() => (window as any).__qyj.bench.show('Uploadfiles', { count: 3 }))
+    const bench = page.locator('[data-test="widget-bench"]')
+    const chooser = page.waitForEvent('filechooser')
+    await bench.locator('.van-uploader__upload').click()
+    await (await chooser).setFiles({ name: 'room.png', mimeType: 'image/png', buffer: PNG })
+
+    const retry = bench.locator('[data-test="upload-retry"]')
+    await expect(retry).toContainText('上传失败')
+    await expect(bench.getByText('上传中')).toBeHidden()
+    await retry.click()
+    await expect(retry).toBeHidden()
+    await expect(bench.locator('.van-uploader__preview img')).toHaveAttribute('src', /\/demo-assets\/uploads\//)
+    const changes = await page.evaluate(() => (window as any).__qyj.bench.events)
+    expect(changes).toHaveLength(1)
+    expect(changes[0].args[0][0].url).toMatch(/\/demo-assets\/uploads\//)
+  })
+})
