@@ -200,3 +200,30 @@ test.describe('the picture upload list', () => {
     expect(changes[0].args[0][0].url).toMatch(/\/demo-assets\/uploads\//)
   })
 })
+
+test.describe('sharing a post', () => {
+  async function shareToWeChat(page: Page, url: string): Promise<string> {
+    await page.goto(url)
+    await expect(top(page).locator('[data-test="more"]')).toBeVisible()
+    await top(page).locator('[data-test="more"]').click()
+    await top(page).locator('img[data-type="weixin"]').click()
+    await expect.poll(() => page.evaluate(() => (window as any).__qyj.share.shared.length)).toBe(1)
+    return page.evaluate(() => (window as any).__qyj.share.shared[0].imageUrl as string)
+  }
+
+  test('a picture post shares its first picture, a post without pictures the app icon, by whole addresses', async ({ page }) => {
+    const picture = await shareToWeChat(page, detail(103))
+    const first = await top(page).locator('.van-swipe-item img').first().getAttribute('src')
+    expect(picture).toBe(new URL(first!, page.url()).href)
+
+    await page.route('**/yanyanuser/Content/getContentDetail*', async (route) => {
+      const answer = await (await route.fetch()).json()
+      answer.data.imgs = []
+      await route.fulfill({ json: answer })
+    })
+    await page.evaluate(() => (window as any).__qyj.share.reset())
+    const icon = await shareToWeChat(page, detail(104))
+    expect(icon).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/image\/app-icon\.png$/)
+    expect((await page.request.get(icon)).headers()['content-type']).toContain('image/png')
+  })
+})
