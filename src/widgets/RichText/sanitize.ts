@@ -8,10 +8,48 @@ const ALLOWED_TAGS = [
   'source', 'font',
 ]
 
+// No `class`: the app's own classes (a kit overlay, the phone column) would style server HTML out of its box.
 const ALLOWED_ATTR = [
-  'href', 'src', 'alt', 'title', 'width', 'height', 'style', 'class', 'colspan', 'rowspan', 'align', 'color',
+  'href', 'src', 'alt', 'title', 'width', 'height', 'style', 'colspan', 'rowspan', 'align', 'color',
   'controls', 'poster', 'data-route',
 ]
+
+/**
+ * Inline styling a post may keep: text, spacing, borders and sizes. Positioning, stacking, transforms
+ * and the like are dropped, so a post cannot draw over the app (a fake "登录已过期" screen, say).
+ */
+const STYLE_EXACT = new Set([
+  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'font-family', 'font-variant',
+  'text-align', 'text-decoration', 'text-decoration-line', 'text-decoration-color', 'text-decoration-style',
+  'text-indent', 'text-transform', 'line-height', 'letter-spacing', 'word-spacing', 'white-space', 'word-break',
+  'vertical-align', 'width', 'height', 'max-height', 'min-height', 'list-style-type',
+])
+const STYLE_PREFIXES = ['margin-', 'padding-', 'border-']
+/** Values that fetch from outside or compute from the page around the post. */
+const UNSAFE_VALUE = /url\(|image|expression|attr\(|var\(|env\(|@|\\/i
+/** A negative margin pulls a post's content over what lies above or beside it. */
+const NEGATIVE = /(^|\s)-\d|(^|\s)-\./
+
+function styleKept(name: string, value: string): boolean {
+  if (UNSAFE_VALUE.test(value)) return false
+  if (name.startsWith('border-') && name.includes('image')) return false
+  if (name.startsWith('margin-') && NEGATIVE.test(value)) return false
+  return STYLE_EXACT.has(name) || STYLE_PREFIXES.some((prefix) => name.startsWith(prefix))
+}
+
+/** Rewrites a style attribute to the declarations a post may keep; drops it when none is left. */
+function containStyle(node: Element): void {
+  const style = (node as HTMLElement).style
+  if (!node.hasAttribute('style') || !style) return
+  const kept: string[] = []
+  for (let i = 0; i < style.length; i++) {
+    const name = style[i]
+    const value = style.getPropertyValue(name).trim()
+    if (value && styleKept(name, value)) kept.push(`${name}: ${value}`)
+  }
+  if (kept.length) node.setAttribute('style', kept.join('; '))
+  else node.removeAttribute('style')
+}
 
 /** Links and pictures only over http(s); pictures may also be inline data. */
 const ALLOWED_URI = /^(?:https?:|\/|\.\/|#|data:image\/(?:png|jpe?g|gif|webp);base64,)/i
@@ -22,6 +60,7 @@ function installHooks(): void {
   if (hooked) return
   hooked = true
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    containStyle(node)
     if (node.tagName === 'A') {
       node.setAttribute('rel', 'noopener noreferrer')
       node.removeAttribute('target')
