@@ -5,7 +5,7 @@ export const appIdentity = {
   versionName: '1.1.048',
   versionCode: 1001048,
   entryRoute: 'pages/index/index',
-  /** Theme green used across the app. */
+  /** Theme green, for code that needs it as a value; stylesheets use the variable --qyj-main defined from it in App.vue. */
   mainColor: '#017055',
   pageBackground: '#F8F8F8',
   navBarBackground: '#F8F8F8',

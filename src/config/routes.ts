@@ -1,3 +1,4 @@
+import { appIdentity } from './app.ts'
 /** One page of the app. */
 export interface RouteRecord {
   /** Page path without leading "/", e.g. "common/content/detail". */
@@ -257,7 +258,7 @@ export const tabBarConfig: {
   midButton: { width: string; height: string; iconPath: string; iconWidth: string }
 } = {
   color: '#C1C1C1',
-  selectedColor: '#017055',
+  selectedColor: appIdentity.mainColor,
   backgroundColor: '#ffffff',
   borderStyle: 'white',
   fontSize: '10px',

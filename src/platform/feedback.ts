@@ -7,6 +7,7 @@ import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/to
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import { overlayTarget } from './overlay'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -146,6 +147,7 @@ export function showActionSheet(options: { itemList: string[]; itemColor?: strin
       render: () =>
         h(ActionSheet, {
           show: show.value,
+          teleport: overlayTarget(),
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,

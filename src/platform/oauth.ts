@@ -1,10 +1,11 @@
-import { showModal } from './feedback'
+import { createApp, h, ref } from 'vue'
+import OAuthSheet from './OAuthSheet.vue'
 import { registerTestDriver } from './testHook'
 
 /**
  * WeChat sign-in (authorise only: it yields a login code for the server) and Apple sign-in
  * (yields the Apple user identifier). The development implementation answers what `oauthDriver`
- * says; with the outcome "ask" it lets the tester pick one of the two demo accounts in a dialog.
+ * says; with the outcome "ask" it lets the tester pick one of the demo accounts in a sheet.
  */
 
 export type OAuthOutcome = 'ask' | 'ok' | 'fail' | 'empty'
@@ -51,13 +52,29 @@ async function answer(provider: 'wechat' | 'apple', outcome: OAuthOutcome, fixed
   if (outcome === 'fail') throw { errMsg: 'login:fail cancelled or not installed' }
   if (outcome === 'empty') return ''
   if (outcome === 'ok') return fixed
-  const { confirm } = await showModal({
-    title: provider === 'wechat' ? '模拟微信授权' : '模拟苹果登录',
-    content: '请选择用于演示的账号',
-    confirmText: accounts[0].label,
-    cancelText: accounts[1].label,
+  const picked = await pickAccount(provider === 'wechat' ? '模拟微信授权' : '模拟苹果登录', accounts)
+  if (picked === null) throw { errMsg: 'login:fail cancel' }
+  return picked
+}
+
+/** Shows the tester's sheet; resolves with the picked account, or null when the tester cancelled. */
+function pickAccount(title: string, accounts: DemoAccount[]): Promise<string | null> {
+  return new Promise((done) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    const pick = (value: string | null) => {
+      if (!show.value) return
+      show.value = false
+      done(value)
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({ render: () => h(OAuthSheet, { show: show.value, title, accounts, onPick: pick }) })
+    app.mount(host)
   })
-  return accounts[confirm ? 0 : 1].value
 }
 
 /** WeChat sign-in in authorise-only mode: resolves with the login code, rejects when WeChat fails or is missing. */

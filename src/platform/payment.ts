@@ -1,7 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { Button, Popup } from 'vant'
-import 'vant/es/popup/style'
-import 'vant/es/button/style'
+import PaymentSheet from './PaymentSheet.vue'
 import { registerTestDriver } from './testHook'
 
 /**
@@ -60,15 +58,12 @@ function orderInfoText(orderInfo: unknown): string {
 function showSheet(request: PaymentRequest): Promise<PaymentOutcome> {
   return new Promise((done) => {
     const host = document.createElement('div')
-    host.className = 'qyj-dev-payment'
-    host.dataset.state = 'open'
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
     const settle = (outcome: PaymentOutcome) => {
       if (settled) return
       settled = true
-      host.dataset.state = 'closed'
       show.value = false
       if (openSheet?.request === request) openSheet = null
       done(outcome)
@@ -79,36 +74,9 @@ function showSheet(request: PaymentRequest): Promise<PaymentOutcome> {
     }
     openSheet = { request, settle }
     const provider = PROVIDER_NAME[request.provider] ?? (request.provider || '未知支付方式')
+    const orderInfo = orderInfoText(request.orderInfo)
     const app = createApp({
-      render: () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            round: true,
-            closeOnClickOverlay: false,
-            zIndex: 3000,
-          },
-          () =>
-            h('div', { class: 'qyj-dev-payment__body', style: 'padding:20px 16px 24px;font-size:14px;color:#333' }, [
-              h('div', { style: 'font-size:16px;font-weight:bold;text-align:center;margin-bottom:12px' }, `模拟${provider}`),
-              h('div', { style: 'color:#999;margin-bottom:4px' }, '订单信息'),
-              h(
-                'div',
-                {
-                  class: 'qyj-dev-payment__info',
-                  style: 'word-break:break-all;max-height:96px;overflow:auto;background:#f6f6f6;padding:8px;border-radius:6px;font-size:12px',
-                },
-                orderInfoText(request.orderInfo),
-              ),
-              h('div', { style: 'display:flex;gap:8px;margin-top:16px' }, [
-                h(Button, { type: 'primary', block: true, class: 'qyj-dev-payment__confirm', onClick: () => settle('success') }, () => '确认支付'),
-                h(Button, { block: true, class: 'qyj-dev-payment__cancel', onClick: () => settle('cancel') }, () => '取消'),
-                h(Button, { type: 'danger', plain: true, block: true, class: 'qyj-dev-payment__fail', onClick: () => settle('fail') }, () => '支付失败'),
-              ]),
-            ]),
-        ),
+      render: () => h(PaymentSheet, { show: show.value, provider, orderInfo, onSettle: settle }),
     })
     app.mount(host)
   })

@@ -1,3 +1,4 @@
+import { appIdentity } from '@/config/app'
 import { ENTRY_URL } from '@/config/routes'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigator'
@@ -24,7 +25,7 @@ export function showTip(title: string, duration = 2000): void {
   showToast({ title, icon: 'none', duration })
 }
 
-const CONFIRM_COLORS: Record<string, string> = { default: '#017055', danger: '#fa541c' }
+const CONFIRM_COLORS: Record<string, string> = { default: appIdentity.mainColor, danger: '#fa541c' }
 
 /** A confirm dialog in the app's colours: resolves true, rejects false on cancel. */
 export function confirmDialog(title: string, content: string, kind: DialogKind = 'default', confirmText = '确认'): Promise<true> {

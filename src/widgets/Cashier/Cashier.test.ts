@@ -11,7 +11,7 @@ import { closeDialogs, toastText } from '@/test/ui'
 import { openPayment } from '../../../demo/handlers/Pay'
 import { openSession } from '../../../demo/state/session'
 import Cashier from './Cashier.vue'
-import { PAY_TAP_WINDOW_MS, providerOf } from './provider'
+import { providerOf } from './provider'
 
 let server: Awaited<ReturnType<typeof startDemoServer>>
 let wrapper: VueWrapper<any> | undefined
@@ -167,37 +167,64 @@ describe('paying through the development payment sheet', () => {
 })
 
 describe('repeated pay taps', () => {
-  it('two quick taps create one payment; taps while it is under way do nothing', async () => {
+  it('two quick taps create one payment; taps while it is under way do nothing, however long it takes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const { updates } = await openCashier()
     await method('wx_app').trigger('click')
     await method('wx_app').trigger('click')
     await method('ali_app').trigger('click')
     const sheet = await paymentSheet()
-    vi.setSystemTime(Date.now() + PAY_TAP_WINDOW_MS + 1)
+    vi.setSystemTime(Date.now() + 60_000)
     await method('wx_app').trigger('click')
     await flushPromises()
     expect(createdPayCalls()).toHaveLength(1)
     expect(paymentDriver.requests).toHaveLength(1)
     sheet.confirm.click()
     await vi.waitFor(() => expect(updates).toHaveLength(1))
-  })
-
-  it('a tap inside the window after a cancelled payment is dropped; one after it pays again', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    await openCashier()
-    paymentDriver.setNextOutcome('cancel')
-    await method('wx_app').trigger('click')
-    await vi.waitFor(() => expect(paymentDriver.requests).toHaveLength(1))
-    await flushPromises()
+    // Paid and closing: a last tap pays nothing more.
     await method('wx_app').trigger('click')
     await flushPromises()
     expect(createdPayCalls()).toHaveLength(1)
-    vi.setSystemTime(Date.now() + PAY_TAP_WINDOW_MS)
+  })
+
+  it.each(['cancel', 'fail'] as const)('after a payment ends in %s the next tap pays again at once', async (outcome) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { updates } = await openCashier()
+    paymentDriver.setNextOutcome(outcome)
+    await method('wx_app').trigger('click')
+    await vi.waitFor(() => expect(paymentDriver.requests).toHaveLength(1))
+    await flushPromises()
+    // No time passes: the methods are usable as soon as the payment ended.
+    paymentDriver.setNextOutcome('success')
+    await method('ali_app').trigger('click')
+    await vi.waitFor(() => expect(paymentDriver.requests).toHaveLength(2))
+    expect(paymentDriver.requests[1].provider).toBe('alipay')
+    expect(createdPayCalls()).toHaveLength(2)
+    await vi.waitFor(() => expect(updates).toHaveLength(1))
+  })
+
+  it('a refused createdPay leaves the methods usable at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { list } = await openCashier()
+    await wrapper!.setProps({ pay_type_list: [{ pay_code: 'card_app', pay_image: '/demo-assets/pay/wx_app.svg' }, ...list] })
+    await method('card_app').trigger('click')
+    expect(await toastText()).toBe('暂不支持该支付方式')
+    paymentDriver.setNextOutcome('cancel')
+    await method('wx_app').trigger('click')
+    await vi.waitFor(() => expect(paymentDriver.requests).toHaveLength(1))
+    expect(createdPayCalls()).toHaveLength(2)
+  })
+
+  it('a reopened cashier takes taps again after a payment went through', async () => {
+    const { updates } = await openCashier()
     paymentDriver.setNextOutcome('success')
     await method('wx_app').trigger('click')
-    await vi.waitFor(() => expect(paymentDriver.requests).toHaveLength(2))
-    expect(createdPayCalls()).toHaveLength(2)
+    await vi.waitFor(() => expect(updates).toHaveLength(1))
+    wrapper!.vm.showpopup = true
+    await flushPromises()
+    paymentDriver.setNextOutcome('success')
+    await method('wx_app').trigger('click')
+    await vi.waitFor(() => expect(updates).toHaveLength(2))
   })
 })
 

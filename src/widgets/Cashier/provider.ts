@@ -1,6 +1,3 @@
-/** Pay taps closer than this to an accepted one are dropped. */
-export const PAY_TAP_WINDOW_MS = 2000
-
 /** The system payment's provider for a pay method's `pay_code`; empty for an unknown code. */
 export function providerOf(payCode: unknown): '' | 'wxpay' | 'alipay' {
   if (payCode === 'wx_app') return 'wxpay'

@@ -63,8 +63,8 @@ describe('tabbar', () => {
   it('draws 首页, 自装, 好物 and 我的 around the publish button, the current one selected', () => {
     const w = bar({ currentIndex: 3 })
     expect(items(w).map((i) => i.text())).toEqual(['首页', '自装', '', '好物', '我的'])
-    expect(items(w)[3].find('img').attributes('src')).toBe('./static/image/tabBar/tab-icon-shop-select.png')
-    expect(items(w)[0].find('img').attributes('src')).toBe('./static/image/tabBar/tab-icon-index.png')
+    expect(items(w)[3].find('img').attributes('src')).toBe(import.meta.env.BASE_URL + 'static/image/tabBar/tab-icon-shop-select.png')
+    expect(items(w)[0].find('img').attributes('src')).toBe(import.meta.env.BASE_URL + 'static/image/tabBar/tab-icon-index.png')
     expect(items(w)[3].find('.vz-tabbar__text').attributes('style')).toContain('font-weight: bold')
   })
 

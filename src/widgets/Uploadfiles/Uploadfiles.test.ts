@@ -67,17 +67,47 @@ describe('Uploadfiles', () => {
     expect(list.value).toEqual([{ url: '/second.png' }])
   })
 
-  it('leaves a failed upload in place as uploading and sends no change for it', async () => {
+  it('marks a failed upload "上传失败" and uploads the same picture again on a tap', async () => {
     const { upload, pending } = uploads()
     const list = ref<UploadEntry[]>([])
     const w = mount(Uploadfiles, { props: { fileList: list.value, count: 9, upload } })
     await pick(w, 2)
+    const firstPath = pending[0].path
     pending[0].reject(new Error('offline'))
     pending[1].resolve({ url: '/ok.png' })
     await flushPromises()
-    expect(list.value[0]).toMatchObject({ status: 'uploading', message: '上传中' })
+    expect(list.value[0]).toMatchObject({ status: 'failed', message: '上传失败' })
     expect(list.value[1]).toEqual({ url: '/ok.png' })
+    expect(w.text()).toContain('上传失败')
+    expect(w.text()).not.toContain('上传中')
     expect(w.emitted('change')).toHaveLength(1)
+
+    // A retry that fails again is marked again; the next one goes through.
+    for (const outcome of ['fail', 'ok'] as const) {
+      await w.find('[data-test="upload-retry"]').trigger('click')
+      expect(w.text()).toContain('上传中')
+      const again = pending[pending.length - 1]
+      expect(again.path).toBe(firstPath)
+      if (outcome === 'fail') again.reject({ errMsg: 'uploadFile:fail' })
+      else again.resolve({ url: '/retried.png' })
+      await flushPromises()
+    }
+    expect(upload).toHaveBeenCalledTimes(4)
+    expect(list.value).toEqual([{ url: '/retried.png' }, { url: '/ok.png' }])
+    expect(w.emitted('change')).toHaveLength(2)
+    expect(w.find('[data-test="upload-retry"]').exists()).toBe(false)
+  })
+
+  it('removes a failed upload with its delete mark', async () => {
+    const { upload, pending } = uploads()
+    const list = ref<UploadEntry[]>([{ url: '/stored.png' }])
+    const w = mount(Uploadfiles, { props: { fileList: list.value, count: 9, upload } })
+    await pick(w, 1)
+    pending[0].reject(500)
+    await flushPromises()
+    await w.findAll('.van-uploader__preview-delete')[1].trigger('click')
+    expect(list.value).toEqual([{ url: '/stored.png' }])
+    expect(w.emitted('change')![0][0]).toEqual([{ url: '/stored.png' }])
   })
 
   it('deletes exactly the tapped entry and sends change once', async () => {

@@ -14,11 +14,25 @@ export interface UploadingEntry {
   message: '上传中'
 }
 
-/** An entry of the list a page hands to `Uploadfiles`: a stored picture, one uploading, or one uploaded. */
-export type UploadEntry = UploadedFile | UploadingEntry
+/** A picture whose upload failed: shown as "上传失败" until the user retries or removes it. */
+export interface FailedEntry {
+  url: string
+  thumb?: string
+  size?: number
+  type?: string
+  status: 'failed'
+  message: '上传失败'
+}
+
+/** An entry of the list a page hands to `Uploadfiles`: a stored picture, one uploading, one failed, or one uploaded. */
+export type UploadEntry = UploadedFile | UploadingEntry | FailedEntry
 
 export type Uploader = (file: string | { filePath: string; file?: Blob }, options?: { type?: 'image' | 'video' }) => Promise<UploadedFile>
 
 export function isUploading(entry: UploadEntry): entry is UploadingEntry {
   return (entry as UploadingEntry).status === 'uploading'
+}
+
+export function isFailed(entry: UploadEntry): entry is FailedEntry {
+  return (entry as FailedEntry).status === 'failed'
 }
