@@ -30,7 +30,7 @@ test.describe('IM service of the demo', () => {
     const top = topPage(page)
     await expect(top).toHaveAttribute('data-route', 'pages/index/index')
     await tabBar(page).getByRole('tab', { name: '发布' }).click()
-    await expect(page.getByRole('dialog')).toContainText('请登录')
+    await expect(page.getByRole('dialog').filter({ hasText: '请登录' })).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(top).toHaveAttribute('data-route', 'pages/login/login')
     await page.getByPlaceholder('+账号').fill('13812345678')

@@ -1,17 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
+import { asReturningUser, expect, test, topPage, type Page } from './support'
 
-const topPage = (page: Page) => page.locator('.qyj-page:not(.qyj-page--hidden)')
 const toast = (page: Page) => page.locator('.van-toast:not([style*="display: none"]) .van-toast__text')
 
-/** Seeds storage once, before the app starts, as for a returning user. */
-async function returningUser(page: Page, extra: Record<string, unknown> = {}) {
-  const values = { launchImgWatched: true, ...extra }
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('e2e-seeded')) return
-    sessionStorage.setItem('e2e-seeded', '1')
-    for (const [k, value] of Object.entries(v)) localStorage.setItem('qyj:' + k, JSON.stringify(value))
-  }, values)
-}
+/** A returning user: guide seen, no home pop-up. */
+const returningUser = (page: Page, values: Record<string, unknown> = {}) => asReturningUser(page, { values })
 
 const envelope = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data }) })
 

@@ -1,21 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
+import { asReturningUser, expect, signIn as signInReader, test, topPage as top, type Page } from './support'
 
-/** Signs a new reader in through the demo's SMS login and stores what a finished login stores. */
+/** A new reader, signed in, who has seen the guide. */
 async function signIn(page: Page): Promise<void> {
-  const phone = `137${String(Date.now() + Math.floor(Math.random() * 1e4)).slice(-8)}`
-  const res = await page.request.post('/yanyanuser/Login/register', { data: { phone, code: '123456' } })
-  const { data } = (await res.json()) as { data: { token: string; user_id: number } }
-  await page.addInitScript(
-    ({ token, user_id }) => {
-      localStorage.setItem('qyj:token', JSON.stringify(token))
-      localStorage.setItem('qyj:user_id', JSON.stringify(String(user_id)))
-      localStorage.setItem('qyj:launchImgWatched', JSON.stringify(true))
-    },
-    { token: data.token, user_id: data.user_id },
-  )
+  await asReturningUser(page)
+  await signInReader(page)
 }
-
-const top = (page: Page) => page.locator('.qyj-page:not(.qyj-page--hidden)')
 const detail = (id: number) => `/#/common/content/detail?content_id=${id}&content_type=article`
 
 type Box = { x: number; y: number; width: number; height: number }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signIn } from './support/session'
+import { signIn } from './support'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`qyj:${k}`) ?? 'null'), key)
 const imUser = (page: Page) =>
@@ -7,7 +7,8 @@ const imUser = (page: Page) =>
 
 test.describe('the session', () => {
   test('a reader signed in by the test kit is signed in as the login page leaves them', async ({ page }) => {
-    const me = await signIn(page, '13812345678')
+    await page.goto('/#/pages/index/index')
+    const me = await signIn(page, { as: 'demo' })
     expect(await stored(page, 'token')).toBe(me.token)
     expect(String(await stored(page, 'user_id'))).toBe(String(me.user_id))
     await expect.poll(() => imUser(page)).not.toBeNull()
@@ -17,7 +18,8 @@ test.describe('the session', () => {
   })
 
   test('the login page signs in, and a second account takes the IM over from the first', async ({ page }) => {
-    await signIn(page, '13812345678')
+    await page.goto('/#/pages/index/index')
+    await signIn(page, { as: 'demo' })
     await expect.poll(() => imUser(page)).not.toBeNull()
     const first = await imUser(page)
     await page.evaluate(() => (window as unknown as { __qyj: { session: { signOut(): Promise<boolean> } } }).__qyj.session.signOut())

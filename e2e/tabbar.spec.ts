@@ -29,7 +29,7 @@ test.describe('tab bar', () => {
   test('asks a signed-out user to log in at the publish button', async ({ page }) => {
     await page.goto('/#/pages/index/index')
     await tabBar(page).getByRole('tab', { name: '发布' }).click()
-    await expect(page.getByRole('dialog')).toContainText('请登录')
+    await expect(page.getByRole('dialog').filter({ hasText: '请登录' })).toBeVisible()
     await page.getByRole('button', { name: '取消' }).click()
     await expect(page).toHaveURL(/#\/pages\/index\/index/)
   })
