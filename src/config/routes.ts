@@ -302,6 +302,7 @@ export interface RouteQueries {
   'pagesSub/index/houseInspection/houseInspection': MenuQuery
   'pages/index/other/brandlist': MenuQuery
   'common/styleTest/index': MenuQuery
+  'pagesIM/conversation/previewVideo/index': { previewVideoUrl: string; snapshotUrl?: string }
 }
 
 export type RouteWithQuery = keyof RouteQueries

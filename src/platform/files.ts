@@ -82,3 +82,13 @@ export function openDocument(filePath: string): void {
 }
 
 registerTestDriver('files', filesDriver)
+
+/** The app's private documents as an absolute file address. */
+export const PRIVATE_DOC_DIR = 'file:///data/user/0/com.qingyanju.app/apps/qingyanju/doc/'
+
+/** A path inside the app's private documents ("_doc/…") as an absolute "file://" address; others as they are. */
+export function toAbsoluteFileUrl(path: string): string {
+  const at = path.indexOf('_doc/')
+  if (at < 0) return path
+  return PRIVATE_DOC_DIR + path.slice(at + '_doc/'.length)
+}

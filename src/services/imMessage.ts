@@ -137,7 +137,11 @@ export function formatMessageTime(time: number | undefined | null, forceCalendar
   return moment.format('M月D日 HH:mm')
 }
 
-/** The chat editor's HTML as plain text. */
+/**
+ * The chat editor's HTML with its paragraphs as lines and its markup dropped. Entities stay
+ * encoded (only "&nbsp;" becomes a blank), so typed text that looks like a tag cannot be taken
+ * for one by the steps after; `decodeEntities` comes last.
+ */
 export function htmlToPlainText(html: string | undefined): string {
   if (!html) return ''
   return html
@@ -146,6 +150,48 @@ export function htmlToPlainText(html: string | undefined): string {
     .replace(/<\/?p>/g, '')
     .replace(/<br\s*\/?>/g, '')
     .trim()
+}
+
+const NAMED_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' }
+
+/** Turns HTML entities back into the characters the user typed. */
+export function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10)
+      return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole
+    }
+    return NAMED_ENTITIES[name.toLowerCase()] ?? whole
+  })
+}
+
+/** Messages further apart than this get a time line between them. */
+export const TIME_GAP_MS = 600_000
+
+/** The time line above a message: empty unless it came more than 10 minutes after the one before. */
+export function timeGapText(
+  current: { sendTime?: number } | undefined,
+  previous: { sendTime?: number } | undefined,
+  now = Date.now(),
+): string {
+  const time = current?.sendTime
+  const before = previous?.sendTime
+  if (!time || !before || time - before <= TIME_GAP_MS) return ''
+  // While the date library would still say "a few seconds ago" (up to 44 s), the line reads 刚刚.
+  if (Math.round((now - time) / 1000) <= 44) return '刚刚'
+  return dayjs(time).calendar(null, chatCalendar)
+}
+
+/** The app user behind an IM account: the first run of digits (worker_31 → "31"); '' when none. */
+export function senderUserId(sendID: string | undefined): string {
+  return /\d+/.exec(sendID ?? '')?.[0] ?? ''
+}
+
+/** A duration in whole seconds as mm:ss. */
+export function formatDuration(seconds: number | undefined): string {
+  const total = Math.max(0, Math.floor(Number(seconds) || 0))
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`
 }
 
 /** The text after the last "." (the whole name when there is none). */
