@@ -17,7 +17,15 @@ export async function canvasToTempFilePath(canvas: HTMLCanvasElement): Promise<s
 /** Draws one line of text on a canvas of the given size. */
 export function drawTextOnCanvas(
   canvas: HTMLCanvasElement,
-  options: { text: string; width: number; height: number; x: number; y: number; fontSize: number; color: string },
+  options: {
+    text: string
+    width: number
+    height: number
+    x: number
+    y: number
+    fontSize: number
+    color: string
+  },
 ): void {
   canvas.width = options.width
   canvas.height = options.height

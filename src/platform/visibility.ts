@@ -14,7 +14,11 @@ interface Watch {
  * A browser without IntersectionObserver (and the unit tests' DOM) uses the double below: tests call
  * `visibilityDriver.reveal(element)` to play the sighting.
  */
-export function observeFirstVisible(element: Element, root: Element | null, onVisible: () => void): StopObserving {
+export function observeFirstVisible(
+  element: Element,
+  root: Element | null,
+  onVisible: () => void,
+): StopObserving {
   if (visibilityDriver.useDouble || typeof IntersectionObserver === 'undefined') {
     const watch: Watch = { element, root, onVisible }
     visibilityDriver.watched.add(watch)

@@ -1,4 +1,12 @@
-import { IMSDK, MessageStatus, MessageType, type AtUserInfo, type IMError, type IMMessage, type PictureInfo } from '@/platform/im'
+import {
+  IMSDK,
+  MessageStatus,
+  MessageType,
+  type AtUserInfo,
+  type IMError,
+  type IMMessage,
+  type PictureInfo,
+} from '@/platform/im'
 import { sendPush } from '@/api/calls'
 import { uploadMedia } from '@/api/upload'
 import { showToast } from '@/platform/feedback'
@@ -48,7 +56,11 @@ export function parseEditorHtml(html: string): { text: string; atUsersInfo: AtUs
     const classes = attribute(tag, 'class').split(/\s+/)
     const custom = decodeEntities(attribute(tag, 'data-custom'))
     if (classes.includes('at_el')) {
-      const fields = new Map(custom.split('&').map((pair) => [pair.slice(0, pair.indexOf('=')), pair.slice(pair.indexOf('=') + 1)]))
+      const fields = new Map(
+        custom
+          .split('&')
+          .map((pair) => [pair.slice(0, pair.indexOf('=')), pair.slice(pair.indexOf('=') + 1)]),
+      )
       const atUserID = fields.get('sendID') ?? ''
       const groupNickname = fields.get('senderNickname') ?? ''
       if (!atUserID) return ''
@@ -99,7 +111,11 @@ function relayPush(receiver: string, message: IMMessage): void {
  * Puts a message into the open chat at once and sends it; the row then shows the outcome. After
  * a first successful send the server is asked to push it to the receiver.
  */
-export async function sendChatMessage(message: IMMessage, kind: SendKind, hooks: SendHooks = {}): Promise<void> {
+export async function sendChatMessage(
+  message: IMMessage,
+  kind: SendKind,
+  hooks: SendHooks = {},
+): Promise<void> {
   const messages = useMessageStore()
   const conversation = useConversationStore().currentConversation
   messages.pushNewMessage(message)
@@ -155,13 +171,18 @@ export async function resendMessage(message: IMMessage): Promise<void> {
   }
 }
 
-const sourceType = (source: MediaSourceName) => [source === MediaSource.Camera ? 'camera' : 'album'] as ('album' | 'camera')[]
+const sourceType = (source: MediaSourceName) =>
+  [source === MediaSource.Camera ? 'camera' : 'album'] as ('album' | 'camera')[]
 
 /** Picks up to 9 pictures and sends each as soon as its own upload has finished. */
 export async function sendImageMessages(source: MediaSourceName, hooks: SendHooks = {}): Promise<void> {
   let picked
   try {
-    picked = await chooseImage({ count: MAX_PICTURES, sizeType: ['compressed'], sourceType: sourceType(source) })
+    picked = await chooseImage({
+      count: MAX_PICTURES,
+      sizeType: ['compressed'],
+      sourceType: sourceType(source),
+    })
   } catch {
     return
   }

@@ -1,3 +1,4 @@
+import { registerTestDriver } from '@/platform/testHook'
 import { getIMToken } from '@/api/OpenIM'
 import { settings } from '@/config/settings'
 import { emit } from '@/platform/events'
@@ -343,3 +344,14 @@ export function resetIMListeners(): void {
 export function useOpenIM() {
   return { tryLogin, setGlobalIMlistener, IMLogout }
 }
+
+// Browser tests open a chat the way a private-message button does.
+registerTestDriver('chat', {
+  async open(imUserID: string): Promise<void> {
+    const [{ openConversation }, { getConversationByUserId }] = await Promise.all([
+      import('./openConversation'),
+      import('@/stores/IMStore/conversation'),
+    ])
+    await openConversation(await getConversationByUserId(imUserID))
+  },
+})

@@ -10,7 +10,7 @@ import {
   type IMResult,
 } from '../types'
 import type { MemoryIMConversations } from './conversations'
-import { clone, uuid, type DeliverOptions, type IMAccount, type MemoryIMState } from './state'
+import { clone, uuid, type DeliverOptions, type IMAccount, type MemoryIMState, type SeedMessage } from './state'
 
 /** Messages: made, stored in their conversation's log, sent, delivered from peers, paged back. */
 export function createMessages(s: MemoryIMState, conversations: MemoryIMConversations) {
@@ -45,6 +45,46 @@ export function createMessages(s: MemoryIMState, conversations: MemoryIMConversa
     if (unread) conversation.unreadCount += 1
   }
 
+  function seedKind(kind: SeedMessage['kind']): number {
+    if (typeof kind === 'number') return kind
+    const kinds = {
+      text: MessageType.TextMessage,
+      picture: MessageType.PictureMessage,
+      video: MessageType.VideoMessage,
+      at: MessageType.AtTextMessage,
+      quote: MessageType.QuoteMessage,
+    }
+    return kinds[kind ?? 'text']
+  }
+
+  function seedBody(m: SeedMessage): Partial<IMMessage> {
+    switch (m.kind) {
+      case 'picture': {
+        const picture = m.picture ?? { url: '' }
+        return { pictureElem: { sourcePath: '', sourcePicture: picture, bigPicture: picture, snapshotPicture: picture } }
+      }
+      case 'video': {
+        const video = m.video ?? { videoUrl: '', snapshotUrl: '', duration: 0 }
+        return { videoElem: { ...video, videoPath: video.videoUrl, snapshotPath: video.snapshotUrl } }
+      }
+      case 'at':
+        return {
+          atTextElem: {
+            text: m.text,
+            atUserIDList: (m.atUsersInfo ?? []).map((u) => u.atUserID),
+            atUsersInfo: m.atUsersInfo ?? [],
+          },
+        }
+      case 'quote':
+        return { quoteElem: { text: m.text } }
+      case undefined:
+      case 'text':
+        return { textElem: { content: m.text } }
+      default:
+        return { notificationElem: { detail: m.text } }
+    }
+  }
+
   function seed(self: IMAccount): void {
     const start = s.now()
     for (const item of s.seedFor?.(self) ?? []) {
@@ -59,7 +99,7 @@ export function createMessages(s: MemoryIMState, conversations: MemoryIMConversa
       for (const m of item.messages) {
         const fromPeer = m.from === 'peer'
         const sender = fromPeer ? item.peer : self
-        const message = newMessage(MessageType.TextMessage, {
+        const message = newMessage(seedKind(m.kind), {
           sendID: sender.userID,
           recvID: fromPeer ? self.userID : item.peer.userID,
           senderNickname: sender.nickname,
@@ -67,7 +107,7 @@ export function createMessages(s: MemoryIMState, conversations: MemoryIMConversa
           status: MessageStatus.Succeed,
           sendTime: start - m.minutesAgo * 60_000,
           isRead: !fromPeer || (m.read ?? true),
-          textElem: { content: m.text },
+          ...seedBody(m),
         })
         record(conversation, message, fromPeer && m.read === false)
       }

@@ -26,7 +26,22 @@ export interface SeedConversation {
   isPinned?: boolean
   draftText?: string
   /** Messages oldest first; `minutesAgo` places them before the moment of seeding. */
-  messages: { from: 'peer' | 'self'; minutesAgo: number; text: string; read?: boolean }[]
+  messages: SeedMessage[]
+}
+
+/** One seeded message: a text unless `kind` says otherwise. */
+export interface SeedMessage {
+  from: 'peer' | 'self'
+  minutesAgo: number
+  text: string
+  read?: boolean
+  kind?: 'text' | 'picture' | 'video' | 'at' | 'quote' | number
+  /** Pictures: the picture's address and size. */
+  picture?: PictureInfo
+  /** Videos: the video's address, cover and whole seconds. */
+  video?: { videoUrl: string; snapshotUrl: string; duration: number }
+  /** @ texts: the mentioned accounts. */
+  atUsersInfo?: AtUserInfo[]
 }
 
 export interface MemoryIMOptions {
