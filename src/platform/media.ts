@@ -147,11 +147,15 @@ export function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVid
 }
 
 /** Tests may answer picture sizes here (keyed by path) instead of loading the picture. */
-export const imageInfoDriver: { sizes: Map<string, { width: number; height: number }> } = { sizes: new Map() }
+export const imageInfoDriver: {
+  sizes: Map<string, { width: number; height: number }>
+  /** Answered for every picture while set. */
+  any: { width: number; height: number } | null
+} = { sizes: new Map(), any: null }
 
 /** The pixel size of a picture; 0 × 0 when it cannot be read. */
 export function getImageInfo(src: string): Promise<{ width: number; height: number }> {
-  const known = imageInfoDriver.sizes.get(src)
+  const known = imageInfoDriver.sizes.get(src) ?? imageInfoDriver.any
   if (known) return Promise.resolve(known)
   if (typeof Image === 'undefined') return Promise.resolve({ width: 0, height: 0 })
   return new Promise((resolve) => {
