@@ -302,6 +302,11 @@ export interface RouteQueries {
   'pagesSub/index/houseInspection/houseInspection': MenuQuery
   'pages/index/other/brandlist': MenuQuery
   'common/styleTest/index': MenuQuery
+  'pages/decoration/lifeservicesdetail': { id: Id }
+  /** `spec`: the chosen specification as JSON text; `price_type` 2 议价, 1 一口价, '' on site. */
+  'pages/decoration/confirmOrder': { spec: string; price_type: 2 | 1 | '' }
+  'pages/mine/set/address': { chose?: 1 }
+  'pages/mine/order/orderlist': { current?: string; innerCurrent?: number }
 }
 
 export type RouteWithQuery = keyof RouteQueries
