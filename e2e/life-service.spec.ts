@@ -14,7 +14,9 @@ function pickAddress(page: Page, addressId: number): Promise<void> {
 }
 
 test.describe('ordering a life service', () => {
-  test('a priced service: a specification, 一口价, an address, a door time, a photo, then paying', async ({ page }) => {
+  test('a priced service: a specification, 一口价, an address, a door time, a photo, then paying', async ({
+    page,
+  }) => {
     await signIn(page, { as: 'demo' })
     // A clock of the test's own, to step over the pay button's 2000 ms window without waiting.
     await page.clock.install()
@@ -83,7 +85,10 @@ test.describe('ordering a life service', () => {
     const chooser = page.waitForEvent('filechooser')
     await confirm.locator('.van-uploader__upload').click()
     await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PNG })
-    await expect(confirm.locator('.van-uploader__preview img')).toHaveAttribute('src', /\/demo-assets\/uploads\//)
+    await expect(confirm.locator('.van-uploader__preview img')).toHaveAttribute(
+      'src',
+      /\/demo-assets\/uploads\//,
+    )
     await confirm.locator('textarea').fill('请下午来')
 
     // Two taps in a row create one order.
@@ -138,7 +143,9 @@ test.describe('the map page', () => {
   test.describe('with the position granted', () => {
     test.use({ geolocation: { longitude: 118.675, latitude: 24.874 }, permissions: ['geolocation'] })
 
-    test('the development map moves to the position, marks it and names it once per opening', async ({ page }) => {
+    test('the development map moves to the position, marks it and names it once per opening', async ({
+      page,
+    }) => {
       const { map, alerts } = await openMap(page)
       await expect.poll(() => alerts).toEqual(['您的位置：118.675,24.874'])
       await expect(map).toHaveAttribute('data-lng', '118.675')
@@ -156,7 +163,10 @@ test.describe('the map page', () => {
     })
   })
 
-  test('refused, the map stays at its start and the alert names the status code', async ({ page, context }) => {
+  test('refused, the map stays at its start and the alert names the status code', async ({
+    page,
+    context,
+  }) => {
     await context.clearPermissions()
     const { map, alerts } = await openMap(page)
     await expect.poll(() => alerts).toEqual(['failed6'])

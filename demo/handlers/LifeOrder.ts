@@ -12,7 +12,9 @@ type Fields = Record<string, unknown>
 const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === ''
 
 /** The service and specification an order form names, or the refusal to answer. */
-function specOf(fields: Fields): { service: DemoLifeService; spec: DemoLifeService['spec'][number] } | DemoAnswer {
+function specOf(
+  fields: Fields,
+): { service: DemoLifeService; spec: DemoLifeService['spec'][number] } | DemoAnswer {
   const service = findLifeService(fields.life_id)
   const spec = service?.spec.find((row) => String(row.id) === String(fields.life_spec_id))
   if (!service || !spec) return failure('服务规格不存在')
@@ -50,7 +52,11 @@ export const handlers = answering(LifeOrderPaths, {
     }
     const data: LifeConfirmDetail = {
       address: address ?? null,
-      spec: { name: spec.name, price: spec.price, life: { main_image: service.main_image, name: service.name, type: service.type } },
+      spec: {
+        name: spec.name,
+        price: spec.price,
+        life: { main_image: service.main_image, name: service.name, type: service.type },
+      },
       call_amount: service.call_amount,
     }
     return ok(data)

@@ -38,7 +38,9 @@ export interface LifeConfirmDetail {
 }
 
 /** The summary of an order form: the address of its `address_id` (else the default one), the specification and the door fee. */
-export const getLifeConfirmDetail = defineCall<LifeOrderForm, LifeConfirmDetail>(LifeOrderPaths.getLifeConfirmDetail)
+export const getLifeConfirmDetail = defineCall<LifeOrderForm, LifeConfirmDetail>(
+  LifeOrderPaths.getLifeConfirmDetail,
+)
 
 /** Creates the life-service order; answers its payment number. */
 export const createPayLife = defineCall<LifeOrderForm, string>(LifeOrderPaths.createPayLife)

@@ -44,7 +44,9 @@ interface ServiceApi {
   Point: new (lng: number, lat: number) => ServicePoint
   Marker: new (point: ServicePoint) => unknown
   Geolocation: new () => {
-    getCurrentPosition(callback: (this: { getStatus(): number }, result: { point: ServicePoint } | null) => void): void
+    getCurrentPosition(
+      callback: (this: { getStatus(): number }, result: { point: ServicePoint } | null) => void,
+    ): void
     getStatus(): number
   }
 }
@@ -96,7 +98,8 @@ function serviceMap(api: ServiceApi): MapService {
         const geolocation = new api.Geolocation()
         geolocation.getCurrentPosition(function (result) {
           const status = this.getStatus()
-          if (status === STATUS_SUCCESS && result) resolve({ ok: true, point: { lng: result.point.lng, lat: result.point.lat } })
+          if (status === STATUS_SUCCESS && result)
+            resolve({ ok: true, point: { lng: result.point.lng, lat: result.point.lat } })
           else resolve({ ok: false, status })
         })
       })
@@ -119,14 +122,17 @@ function statusOfBrowserError(error: GeolocationPositionError): number {
 }
 
 /** Positions from the browser: one question per call. */
-export function browserLocate(geolocation: Geolocation | undefined = navigator.geolocation): Promise<LocateResult> {
+export function browserLocate(
+  geolocation: Geolocation | undefined = navigator.geolocation,
+): Promise<LocateResult> {
   return new Promise((resolve) => {
     if (!geolocation) {
       resolve({ ok: false, status: DEV_STATUS.unavailable })
       return
     }
     geolocation.getCurrentPosition(
-      (position) => resolve({ ok: true, point: { lng: position.coords.longitude, lat: position.coords.latitude } }),
+      (position) =>
+        resolve({ ok: true, point: { lng: position.coords.longitude, lat: position.coords.latitude } }),
       (error) => resolve({ ok: false, status: statusOfBrowserError(error) }),
       { enableHighAccuracy: true, timeout: 15000 },
     )

@@ -4,7 +4,14 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import App from '@/App.vue'
 import { overrideSettings } from '@/config/settings'
-import { getCurrentPages, navigateTo, registerPage, reLaunch, resetNavigator, type PageEntry } from '@/platform/navigator'
+import {
+  getCurrentPages,
+  navigateTo,
+  registerPage,
+  reLaunch,
+  resetNavigator,
+  type PageEntry,
+} from '@/platform/navigator'
 import { paymentDriver } from '@/platform/payment'
 import { setStorage } from '@/platform/storage'
 import { resetLoginGate } from '@/services/session'
@@ -32,7 +39,11 @@ describe('amounts and the spec query', () => {
     ['a list', '[1,2]', null],
     ['without the specification id', '{"life_id":1}', null],
     ['with an empty id', '{"life_id":1,"life_spec_id":""}', null],
-    ['a chosen chip', '{"life_spec_id":11,"life_id":1,"name":"挂机","price":"120.00","active":true}', { life_id: 1, life_spec_id: 11 }],
+    [
+      'a chosen chip',
+      '{"life_spec_id":11,"life_id":1,"name":"挂机","price":"120.00","active":true}',
+      { life_id: 1, life_spec_id: 11 },
+    ],
   ])('a spec query %s reads as %j', (_name, raw, read) => expect(readSpecQuery(raw)).toEqual(read))
 })
 
@@ -107,21 +118,33 @@ describe('the life-service detail', () => {
     ['议价', 'id=1', '2'],
     ['一口价', 'id=1', '1'],
     ['确认下单', 'id=2', ''],
-  ])('%s hands the last chosen record and its price type to the confirmation', async (button, query, priceType) => {
-    const page = await openDetail(query)
-    await vi.waitFor(() => expect(page.findAll('[data-test="life-spec"]').length).toBeGreaterThan(1))
-    await page.findAll('[data-test="life-spec"]')[1].trigger('click')
-    await page.findAll('[data-test="life-spec"]')[0].trigger('click')
-    await page.findAll('button').find((b) => b.text().endsWith(button))!.trigger('click')
-    await vi.waitFor(() => expect(topEntry().route).toBe('pages/decoration/confirmOrder'))
-    const sentSpec = JSON.parse(topEntry().query.spec)
-    expect(sentSpec).toMatchObject({ life_spec_id: query === 'id=1' ? 11 : 21, life_id: query === 'id=1' ? 1 : 2, active: true })
-    expect(topEntry().query.price_type).toBe(priceType)
-  })
+  ])(
+    '%s hands the last chosen record and its price type to the confirmation',
+    async (button, query, priceType) => {
+      const page = await openDetail(query)
+      await vi.waitFor(() => expect(page.findAll('[data-test="life-spec"]').length).toBeGreaterThan(1))
+      await page.findAll('[data-test="life-spec"]')[1].trigger('click')
+      await page.findAll('[data-test="life-spec"]')[0].trigger('click')
+      await page
+        .findAll('button')
+        .find((b) => b.text().endsWith(button))!
+        .trigger('click')
+      await vi.waitFor(() => expect(topEntry().route).toBe('pages/decoration/confirmOrder'))
+      const sentSpec = JSON.parse(topEntry().query.spec)
+      expect(sentSpec).toMatchObject({
+        life_spec_id: query === 'id=1' ? 11 : 21,
+        life_id: query === 'id=1' ? 1 : 2,
+        active: true,
+      })
+      expect(topEntry().query.price_type).toBe(priceType)
+    },
+  )
 
   it('draws 议价 and 一口价 for a priced service, 确认下单 for one quoted on site, no button for other kinds', async () => {
     const priced = await openDetail('id=1')
-    await vi.waitFor(() => expect(priced.findAll('button').map((b) => b.text())).toEqual(['议价', '￥0.00 一口价']))
+    await vi.waitFor(() =>
+      expect(priced.findAll('button').map((b) => b.text())).toEqual(['议价', '￥0.00 一口价']),
+    )
     const onSite = await openDetail('id=2')
     await vi.waitFor(() => expect(onSite.findAll('button').map((b) => b.text())).toEqual(['确认下单']))
     const missing = await openDetail('id=99')
@@ -159,11 +182,15 @@ async function fillAddressAndTime(page: ReturnType<typeof pageOf>, addressId = 3
   topEntry().exposed!.getValue(addressId)
   await vi.waitFor(() => expect(page.find('[data-test="life-address"]').text()).toContain('林大川'))
   page.findComponent({ name: 'Datetimepick' }).vm.$emit('getdatetime', '2030-05-01 10:00')
-  await vi.waitFor(() => expect(page.find('[data-test="life-door-time"]').text()).toContain('2030-05-01 10:00'))
+  await vi.waitFor(() =>
+    expect(page.find('[data-test="life-door-time"]').text()).toContain('2030-05-01 10:00'),
+  )
 }
 
-const payButton = (page: ReturnType<typeof pageOf>) => page.findAll('button').find((b) => b.text() === '立即支付')!
-const cashierOpen = (page: ReturnType<typeof pageOf>) => page.find('.cashier').exists() && page.find('.cashier').isVisible()
+const payButton = (page: ReturnType<typeof pageOf>) =>
+  page.findAll('button').find((b) => b.text() === '立即支付')!
+const cashierOpen = (page: ReturnType<typeof pageOf>) =>
+  page.find('.cashier').exists() && page.find('.cashier').isVisible()
 
 describe('the life-service confirmation', () => {
   it.each([
@@ -185,7 +212,12 @@ describe('the life-service confirmation', () => {
     vi.spyOn(Date, 'now').mockImplementation(() => now)
     const page = await openConfirm({ life_id: 1, life_spec_id: 12 }, '2')
     expect(page.find('[data-test="life-address"]').text()).toContain('林小满 13812345678')
-    expect(seen('/LifeOrder/confirmOrderDetail')[0].query).toMatchObject({ life_id: '1', life_spec_id: '12', price_type: '2', address_id: '' })
+    expect(seen('/LifeOrder/confirmOrderDetail')[0].query).toMatchObject({
+      life_id: '1',
+      life_spec_id: '12',
+      price_type: '2',
+      address_id: '',
+    })
     expect(page.find('[data-test="life-amount"]').text()).toContain('￥0.00')
 
     await payButton(page).trigger('click')
@@ -202,7 +234,11 @@ describe('the life-service confirmation', () => {
     now += 2000
     await payButton(page).trigger('click')
     await vi.waitFor(() => expect(cashierOpen(page)).toBe(true))
-    expect(JSON.parse(seen('/LifeOrder/createPayLife')[0].body)).toMatchObject({ price_type: 2, order_amount: '88.5', address_id: 302 })
+    expect(JSON.parse(seen('/LifeOrder/createPayLife')[0].body)).toMatchObject({
+      price_type: 2,
+      order_amount: '88.5',
+      address_id: 302,
+    })
     expect(page.find('.cashier').text()).toContain('88.50元')
   })
 
@@ -211,12 +247,20 @@ describe('the life-service confirmation', () => {
     expect(page.text()).not.toContain('心里价位')
     expect(page.find('[data-test="life-call-amount"]').text()).toBe('上门费用30.00')
     expect(page.find('[data-test="life-total"]').text()).toBe('总价30.00')
-    expect(page.findAll('.confirm__row').filter((r) => r.text().endsWith('未报价')).map((r) => r.text())).toEqual(['人工费未报价', '配件费用未报价'])
+    expect(
+      page
+        .findAll('.confirm__row')
+        .filter((r) => r.text().endsWith('未报价'))
+        .map((r) => r.text()),
+    ).toEqual(['人工费未报价', '配件费用未报价'])
     expect(page.find('[data-test="life-amount"]').text()).toContain('￥30.00')
     await fillAddressAndTime(page)
     await payButton(page).trigger('click')
     await vi.waitFor(() => expect(cashierOpen(page)).toBe(true))
-    expect(JSON.parse(seen('/LifeOrder/createPayLife')[0].body)).toMatchObject({ price_type: '', order_amount: '' })
+    expect(JSON.parse(seen('/LifeOrder/createPayLife')[0].body)).toMatchObject({
+      price_type: '',
+      order_amount: '',
+    })
   })
 
   it('creates one order for taps within 2000 ms and for taps while the order or its pay list is under way', async () => {

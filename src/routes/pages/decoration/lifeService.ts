@@ -33,7 +33,9 @@ const isId = (value: unknown) =>
  * The service and specification of the `spec` query, or null when it is missing or is not a
  * specification record (bad JSON, no ids): the page then orders nothing.
  */
-export function readSpecQuery(raw: string | undefined): { life_id: number | string; life_spec_id: number | string } | null {
+export function readSpecQuery(
+  raw: string | undefined,
+): { life_id: number | string; life_spec_id: number | string } | null {
   if (!raw) return null
   let value: unknown
   try {
