@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -41,6 +41,10 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+const appHtml = fileURLToPath(new URL('./index.html', import.meta.url))
+/** The app's own page (index.html), not the second page of the build (the map web page). */
+const isAppHtml = (file: string) => resolve(file) === appHtml
+
 /**
  * The entry page's chunk is loaded by the navigator only after the main script has run, one more
  * round trip before anything shows. Announcing it (and its stylesheet) in index.html lets the
@@ -53,11 +57,12 @@ function preloadEntryPage(route: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
+        if (!isAppHtml(ctx.filename)) return
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
         const page = chunks.find((c) =>
           c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/routes/${route}.vue`),
         )
-        const entry = chunks.find((c) => c.isEntry)
+        const entry = chunks.find((c) => c.isEntry && !!c.facadeModuleId && isAppHtml(c.facadeModuleId))
         if (!page || !entry) return
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         const initial = new Set<string>()
@@ -134,7 +139,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vantIconFontFile(),
       preloadEntryPage(ENTRY_ROUTE),
-      firstScreen({ apiBase: (env.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, ''), versionCode: appIdentity.versionCode }),
+      firstScreen({ onlyFor: isAppHtml, apiBase: (env.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, ''), versionCode: appIdentity.versionCode }),
       routePages(routeTable.map((r) => r.route), fileURLToPath(new URL('.', import.meta.url))),
       vue(),
       Components({ resolvers: [vantPartResolver()], dts: false }),
@@ -154,6 +159,8 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 600,
       manifest: true,
       rolldownOptions: {
+        // The app, and the map web page that the map page shows in its web view.
+        input: { index: appHtml, map: fileURLToPath(new URL('./static/html/map.html', import.meta.url)) },
         output: {
           // What the first page shares with other pages comes in one chunk, not a dozen small ones.
           codeSplitting: { groups: [entryPageShared(fileURLToPath(new URL(`./src/routes/${ENTRY_ROUTE}.vue`, import.meta.url)))] },

@@ -3,6 +3,8 @@ import { handlers as Common } from './handlers/Common.ts'
 import { handlers as Content } from './handlers/Content.ts'
 import { handlers as File } from './handlers/File.ts'
 import { handlers as Index } from './handlers/Index.ts'
+import { handlers as Life } from './handlers/Life.ts'
+import { handlers as LifeOrder } from './handlers/LifeOrder.ts'
 import { handlers as Login } from './handlers/Login.ts'
 import { handlers as Marketing } from './handlers/Marketing.ts'
 import { handlers as OpenIM } from './handlers/OpenIM.ts'
@@ -19,6 +21,8 @@ const modules: DemoRoutes[] = [
   Content,
   File,
   Index,
+  Life,
+  LifeOrder,
   Login,
   Marketing,
   OpenIM,

@@ -75,12 +75,13 @@ if(read('launchImgWatched')&&text('ClientId'))get('/yanyanuser/Marketing/getHome
 }
 
 /** Writes the first screen and the early start into index.html, and lets the shell paint before the stylesheets. */
-export function firstScreen(options: { apiBase: string; versionCode: number }): Plugin {
+export function firstScreen(options: { apiBase: string; versionCode: number; onlyFor?: (file: string) => boolean }): Plugin {
   return {
     name: 'qyj-first-screen',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
+        if (options.onlyFor && !options.onlyFor(ctx.filename)) return html
         // Stylesheets after the shell: the shell paints from the first bytes, the app's script still waits for them.
         const sheets: string[] = []
         const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {

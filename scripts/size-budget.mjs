@@ -51,7 +51,8 @@ export function measureSizes(distDir = join(ROOT, 'dist')) {
     return size.get(file)
   }
 
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  // The app's entry; the map web page is a second entry of the build that the app never loads first.
+  const entryKey = manifest['index.html']?.isEntry ? 'index.html' : Object.keys(manifest).find((k) => manifest[k].isEntry)
   if (!entryKey) throw new Error('the manifest names no entry chunk')
   const initialJs = new Set()
   const initialCss = new Set()

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_WS_URL?: string
   readonly VITE_IM_PLATFORM_ID?: string
   readonly VITE_MAP_WEB_KEY?: string
+  readonly VITE_MAP_WEB_SCRIPT_URL?: string
   readonly VITE_GEOCODE_KEY?: string
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_SERVICE_HOTLINE?: string

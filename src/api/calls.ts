@@ -13,6 +13,8 @@ import { ContentPaths } from './paths/Content'
 import { DecorationPaths } from './paths/Decoration'
 import { EntireCasePaths } from './paths/EntireCase'
 import { IndexPaths } from './paths/Index'
+import { LifePaths } from './paths/Life'
+import { LifeOrderPaths } from './paths/LifeOrder'
 import { LikeListPaths } from './paths/LikeList'
 import { LoginPaths } from './paths/Login'
 import { LoveHomeProjectPaths } from './paths/LoveHomeProject'
@@ -39,6 +41,8 @@ export * from './Content'
 export * from './Decoration'
 export * from './EntireCase'
 export * from './Index'
+export * from './Life'
+export * from './LifeOrder'
 export * from './LikeList'
 export * from './Login'
 export * from './LoveHomeProject'
@@ -65,6 +69,8 @@ const tables: PathTable[] = [
   DecorationPaths,
   EntireCasePaths,
   IndexPaths,
+  LifePaths,
+  LifeOrderPaths,
   LikeListPaths,
   LoginPaths,
   LoveHomeProjectPaths,

@@ -303,6 +303,11 @@ export interface RouteQueries {
   'pages/index/other/brandlist': MenuQuery
   'common/styleTest/index': MenuQuery
   'pagesIM/conversation/previewVideo/index': { previewVideoUrl: string; snapshotUrl?: string }
+  'pages/decoration/lifeservicesdetail': { id: Id }
+  /** `spec`: the chosen specification as JSON text; `price_type` 2 议价, 1 一口价, '' on site. */
+  'pages/decoration/confirmOrder': { spec: string; price_type: 2 | 1 | '' }
+  'pages/mine/set/address': { chose?: 1 }
+  'pages/mine/order/orderlist': { current?: string; innerCurrent?: number }
 }
 
 export type RouteWithQuery = keyof RouteQueries

@@ -16,8 +16,10 @@ const defaults = {
   imWsUrl: setting(env.VITE_IM_WS_URL, 'wss://im.qingyanju.com/msg_gateway'),
   /** IM platform id: 1 iOS, 2 Android in the IM service's numbering. */
   imPlatformId: Number(setting(env.VITE_IM_PLATFORM_ID, '2')),
-  /** Key of the web map service used by the map page. */
+  /** Key of the web map service used by the map page; without it the page draws a development map. */
   mapWebKey: setting(env.VITE_MAP_WEB_KEY, ''),
+  /** Script address of the web map service's map interface (the key and version are added to it). */
+  mapWebScriptUrl: setting(env.VITE_MAP_WEB_SCRIPT_URL, 'https://api.map.baidu.com/api'),
   /** Key of the reverse-geocoding web service. */
   geocodeKey: setting(env.VITE_GEOCODE_KEY, ''),
   /** The WeChat mini program that belongs to the app. */

@@ -1,0 +1,27 @@
+import { defineCall } from './define'
+import { LifePaths } from './paths/Life'
+
+export { LifePaths }
+
+/** The price kind of a life service: 2 priced per specification, 1 quoted on site (door fee first). */
+export type LifeServiceType = 1 | 2
+
+/** One specification of a life service; `price` in yuan. */
+export interface LifeSpec {
+  id: number
+  life_id: number
+  name: string
+  price: number | string
+}
+
+/** A life service (an installation or repair service). */
+export interface LifeDetail {
+  other_image: string[]
+  spec: LifeSpec[]
+  /** Server HTML describing the service. */
+  detail: string
+  type: LifeServiceType
+}
+
+/** One life service; the page sends the query it was opened with ({id}). */
+export const getLifeDetail = defineCall<Record<string, string>, LifeDetail>(LifePaths.getLifeDetail)
