@@ -132,9 +132,10 @@ describe('the SMS code button', () => {
     // Only the clock and the countdown's ticker are faked: the kit's transitions need real timers.
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
     // vi.waitFor advances faked timers at every look, so on a slow machine the countdown ran on
-    // while the test waited; these waits poll on the real clock and leave the faked one alone.
+    // while the test waited; these waits poll on the real clock and leave the faked one alone. A busy
+    // machine may take seconds to answer, so they wait as long as the test may run.
     const until = async (check: () => void) => {
-      const end = performance.now() + 5000
+      const end = performance.now() + 12_000
       for (;;) {
         try {
           return check()
@@ -153,9 +154,11 @@ describe('the SMS code button', () => {
     const login = await openLogin()
     await login.fill(' 13812345678 ', '')
     await login.page.find('.login__code-button').trigger('click')
-    await until(() => expect(shownToast()).toContain('验证码已发送'))
-    expect(JSON.parse(sent('/yanyanuser/Login/sendSmsCode')[0].body)).toEqual({ phone: '13812345678' })
+    // The button, not the toast, says the answer is in: the kit's one toast may still show an
+    // earlier test's text.
     await until(() => expect(button()).toBe('60秒重新获取'))
+    expect(shownToast()).toContain('验证码已发送')
+    expect(JSON.parse(sent('/yanyanuser/Login/sendSmsCode')[0].body)).toEqual({ phone: '13812345678' })
     later(2100)
     await until(() => expect(button()).toBe('58秒重新获取'))
     await login.page.find('.login__code-button').trigger('click')
