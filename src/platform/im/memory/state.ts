@@ -25,8 +25,14 @@ export interface SeedConversation {
   peer: IMAccount
   isPinned?: boolean
   draftText?: string
+  /** A group conversation: `peer` names the group (its id and name), `sender` each member's message. */
+  sessionType?: number
+  recvMsgOpt?: number
+  groupAtType?: number
+  /** Unread messages older than those listed (the count the service reports). */
+  olderUnread?: number
   /** Messages oldest first; `minutesAgo` places them before the moment of seeding. */
-  messages: { from: 'peer' | 'self'; minutesAgo: number; text: string; read?: boolean }[]
+  messages: { from: 'peer' | 'self'; minutesAgo: number; text: string; read?: boolean; sender?: IMAccount }[]
 }
 
 export interface MemoryIMOptions {
