@@ -302,6 +302,9 @@ export interface RouteQueries {
   'pagesSub/index/houseInspection/houseInspection': MenuQuery
   'pages/index/other/brandlist': MenuQuery
   'common/styleTest/index': MenuQuery
+  'common/message/detail': { id: Id }
+  'pages/mine/article/ArticleList': { id?: Id; title?: string }
+  'pagesIM/conversation/conversationList/conversationList': Record<string, never>
 }
 
 export type RouteWithQuery = keyof RouteQueries
