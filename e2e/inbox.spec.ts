@@ -5,7 +5,10 @@ async function swipe(page: Page, fromX: number, y: number, toX: number): Promise
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 10, y }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 10, y }],
+    })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -17,7 +20,9 @@ const category = (page: Page, name: string) => topPage(page).locator(`[data-test
 const hasDot = (page: Page, name: string) => category(page, name).locator('.van-badge--dot')
 
 test.describe('inbox', () => {
-  test('a new user reads notices and events, then marks a conversation read and opens another', async ({ page }) => {
+  test('a new user reads notices and events, then marks a conversation read and opens another', async ({
+    page,
+  }) => {
     await asReturningUser(page)
     await signIn(page)
     await page.goto('/')
@@ -40,7 +45,9 @@ test.describe('inbox', () => {
     await security.click()
     await expect(top).toHaveAttribute('data-route', 'common/message/detail')
     await expect(top.locator('[data-test="notice-detail-time"]')).toHaveText('2026-10-09 22:10:00')
-    await expect(top.locator('[data-test="notice-detail-content"]')).toContainText('您的账号于 10 月 9 日在新设备登录')
+    await expect(top.locator('[data-test="notice-detail-content"]')).toContainText(
+      '您的账号于 10 月 9 日在新设备登录',
+    )
     await back(page)
 
     // Back on the notices: the same category, reloaded, the opened notice read.
@@ -90,7 +97,11 @@ test.describe('inbox', () => {
     // Another conversation opens into its chat.
     await top.locator('[data-test="conversation"][data-id$="_worker_10003"]').click()
     await expect
-      .poll(async () => ((await top.getAttribute('data-route')) === 'pagesIM/conversation/chating/chating' ? 'chat' : await toast(page).textContent()))
+      .poll(async () =>
+        (await top.getAttribute('data-route')) === 'pagesIM/conversation/chating/chating'
+          ? 'chat'
+          : await toast(page).textContent(),
+      )
       .toMatch(/^(chat|该功能暂未开放，敬请期待)$/)
   })
 })

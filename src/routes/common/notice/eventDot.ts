@@ -10,7 +10,9 @@ export const EVENT_WINDOW_MS = 2592000000
 /** The read times without those older than the window (or not a time at all). */
 export function pruneReadTimes(times: ReadTimes, now: number): ReadTimes {
   return Object.fromEntries(
-    Object.entries(times).filter(([, at]) => typeof at === 'number' && Number.isFinite(at) && now - at <= EVENT_WINDOW_MS),
+    Object.entries(times).filter(
+      ([, at]) => typeof at === 'number' && Number.isFinite(at) && now - at <= EVENT_WINDOW_MS,
+    ),
   )
 }
 

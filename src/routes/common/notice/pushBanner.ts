@@ -1,4 +1,8 @@
-import { isNotificationEnabled, openNotificationSettings, requestNotificationAuthorization } from '@/platform/push'
+import {
+  isNotificationEnabled,
+  openNotificationSettings,
+  requestNotificationAuthorization,
+} from '@/platform/push'
 import { getSystemInfo } from '@/platform/runtime'
 
 /** Whether the push service's notices are off: iOS authorisation below 2, Android anything but code 1. */

@@ -28,11 +28,15 @@ beforeEach(async () => {
 
 function mountList() {
   const page = fakePage()
-  const wrapper = mount(conversationList, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  const wrapper = mount(conversationList, {
+    global: { provide: { [PAGE_KEY as symbol]: page } },
+    attachTo: document.body,
+  })
   return { page, wrapper }
 }
 
-const rows = (wrapper: ReturnType<typeof mountList>['wrapper']) => wrapper.findAll('[data-test="conversation"]')
+const rows = (wrapper: ReturnType<typeof mountList>['wrapper']) =>
+  wrapper.findAll('[data-test="conversation"]')
 const row = (wrapper: ReturnType<typeof mountList>['wrapper'], peer: string) =>
   wrapper.find(`[data-test="conversation"][data-id$="_${peer}"]`)
 const buttons = (r: ReturnType<ReturnType<typeof mountList>['wrapper']['find']>) =>
@@ -56,7 +60,8 @@ describe('conversation list', () => {
   })
 
   it('25 conversations: the sign-in brings 10, showing adds 10, the end 5, then nothing', async () => {
-    for (let n = 1; n <= 25; n++) imDriver.deliver({ from: `user_${100 + n}`, text: `消息${n}`, sendTime: n * 1000 })
+    for (let n = 1; n <= 25; n++)
+      imDriver.deliver({ from: `user_${100 + n}`, text: `消息${n}`, sendTime: n * 1000 })
     const store = useConversationStore()
     await store.getConversationList()
     const { page, wrapper } = mountList()
@@ -78,7 +83,8 @@ describe('conversation list', () => {
   })
 
   it('a page appended after the listeners reported a conversation not yet listed leaves that one out', async () => {
-    for (let n = 1; n <= 25; n++) imDriver.deliver({ from: `user_${100 + n}`, text: `消息${n}`, sendTime: n * 1000 })
+    for (let n = 1; n <= 25; n++)
+      imDriver.deliver({ from: `user_${100 + n}`, text: `消息${n}`, sendTime: n * 1000 })
     const store = useConversationStore()
     await store.getConversationList()
     // A conversation further down changed (read on another device); the listeners added it in its place.
@@ -91,7 +97,8 @@ describe('conversation list', () => {
   })
 
   it('a pull-down during a load starts no second load', async () => {
-    for (let n = 1; n <= 12; n++) imDriver.deliver({ from: `user_${100 + n}`, text: `消息${n}`, sendTime: n * 1000 })
+    for (let n = 1; n <= 12; n++)
+      imDriver.deliver({ from: `user_${100 + n}`, text: `消息${n}`, sendTime: n * 1000 })
     const { page, wrapper } = mountList()
     callHook(page, 'reachBottom')
     const pull = wrapper.findComponent({ name: 'van-pull-refresh' })

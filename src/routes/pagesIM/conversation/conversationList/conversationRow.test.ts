@@ -5,7 +5,11 @@ import { prefixHighlighted, rowPrefix, rowSummary, rowTime, swipeActions } from 
 
 describe('conversation row', () => {
   it.each([
-    ['a draft, whatever else', { draftText: '草稿', groupAtType: GroupAtType.AtMe, recvMsgOpt: 2, unreadCount: 5 }, '[草稿]'],
+    [
+      'a draft, whatever else',
+      { draftText: '草稿', groupAtType: GroupAtType.AtMe, recvMsgOpt: 2, unreadCount: 5 },
+      '[草稿]',
+    ],
     ['@ all', { groupAtType: GroupAtType.AtAll, unreadCount: 3 }, '[所有人]'],
     ['@ me', { groupAtType: GroupAtType.AtMe }, '[有人@你]'],
     ['@ all and me', { groupAtType: GroupAtType.AtAllAtMe }, '[有人@你]'],
@@ -19,15 +23,33 @@ describe('conversation row', () => {
 
   it('draws the prefix blue for any @ state, also under a draft', () => {
     expect(prefixHighlighted({ draftText: 'x', groupAtType: GroupAtType.AtMe })).toBe(true)
-    expect(prefixHighlighted({ recvMsgOpt: 2, unreadCount: 5, groupAtType: GroupAtType.AtNormal })).toBe(false)
+    expect(prefixHighlighted({ recvMsgOpt: 2, unreadCount: 5, groupAtType: GroupAtType.AtNormal })).toBe(
+      false,
+    )
   })
 
   it.each([
     ['no last message', '', ''],
     ['text that is not JSON', '{broken', ''],
-    ['a text', JSON.stringify({ contentType: MessageType.TextMessage, senderNickname: '陈砚', textElem: { content: '在吗' } }), '陈砚：在吗'],
-    ['a picture', JSON.stringify({ contentType: MessageType.PictureMessage, senderNickname: '陈砚' }), '陈砚：[图片]'],
-    ['an unknown kind', JSON.stringify({ contentType: 1400, senderNickname: '陈砚' }), '[暂未支持的消息类型]'],
+    [
+      'a text',
+      JSON.stringify({
+        contentType: MessageType.TextMessage,
+        senderNickname: '陈砚',
+        textElem: { content: '在吗' },
+      }),
+      '陈砚：在吗',
+    ],
+    [
+      'a picture',
+      JSON.stringify({ contentType: MessageType.PictureMessage, senderNickname: '陈砚' }),
+      '陈砚：[图片]',
+    ],
+    [
+      'an unknown kind',
+      JSON.stringify({ contentType: 1400, senderNickname: '陈砚' }),
+      '[暂未支持的消息类型]',
+    ],
   ])('summary of %s', (_, latestMsg, summary) => {
     expect(rowSummary({ latestMsg })).toBe(summary)
   })

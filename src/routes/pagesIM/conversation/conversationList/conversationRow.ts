@@ -17,7 +17,8 @@ export function rowPrefix(c: Row): string {
       return '[群公告]'
   }
   const unread = c.unreadCount ?? 0
-  if ((c.recvMsgOpt ?? ReceiveMessageOption.Nomal) !== ReceiveMessageOption.Nomal && unread > 0) return `[${unread}条] `
+  if ((c.recvMsgOpt ?? ReceiveMessageOption.Nomal) !== ReceiveMessageOption.Nomal && unread > 0)
+    return `[${unread}条] `
   return ''
 }
 
