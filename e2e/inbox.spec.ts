@@ -104,4 +104,43 @@ test.describe('inbox', () => {
       )
       .toMatch(/^(chat|该功能暂未开放，敬请期待)$/)
   })
+
+  test('the push banner follows the permission on each show; 立即开启 opens the settings on Android only', async ({
+    page,
+  }) => {
+    type Push = { androidEnabledCode: number; iosAuthorizationStatus: number; settingsOpened: number }
+    await asReturningUser(page)
+    await signIn(page)
+    await page.goto('/')
+    await drive(page, (qyj) => {
+      qyj.runtime.setSystem('android', 'Android 13')
+      ;(qyj.push as unknown as Push).androidEnabledCode = 0
+    })
+    const top = topPage(page)
+    await top.getByRole('button', { name: '消息通知' }).click()
+    const banner = top.locator('[data-test="push-banner"]')
+    await expect(banner).toHaveText(/打开推送通知，更快知晓最新消息/)
+    await banner.getByRole('button', { name: '立即开启' }).click()
+    expect(await drive(page, (qyj) => (qyj.push as unknown as Push).settingsOpened)).toBe(1)
+    await banner.getByRole('button', { name: '关闭' }).click()
+    await expect(banner).toHaveCount(0)
+
+    // iOS with status 1 shows it again on the next show, and 立即开启 opens nothing.
+    await drive(page, (qyj) => {
+      qyj.runtime.setSystem('ios', 'iOS 17.0')
+      ;(qyj.push as unknown as Push).iosAuthorizationStatus = 1
+    })
+    await category(page, '活动通知').click()
+    await expect(top).toHaveAttribute('data-route', 'pages/mine/article/ArticleList')
+    await back(page)
+    await expect(banner).toBeVisible()
+    await banner.getByRole('button', { name: '立即开启' }).click()
+    expect(await drive(page, (qyj) => (qyj.push as unknown as Push).settingsOpened)).toBe(1)
+    await drive(page, (qyj) => void ((qyj.push as unknown as Push).iosAuthorizationStatus = 2))
+    await category(page, '活动通知').click()
+    await expect(top).toHaveAttribute('data-route', 'pages/mine/article/ArticleList')
+    await back(page)
+    await expect(top).toHaveAttribute('data-route', 'common/notice')
+    await expect(banner).toHaveCount(0)
+  })
 })
