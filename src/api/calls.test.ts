@@ -137,7 +137,6 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
   ['getTalkRankingList', 'GET', '/yanyanuser/Talk/rankingList', { page: 1, category_id: 2 }],
   ['getUserMessages', 'GET', '/yanyanuser/UserData/getMessage', { page: 1, message_type: 4 }],
   ['getInformation', 'GET', '/yanyanuser/Index/getInformation', { id: 88 }],
-  ['getMessageDetail', 'GET', '/yanyanuser/UserData/getMessageDetail', { id: 7 }],
   ['getTaskIntegral', 'GET', '/yanyanuser/Marketing/getTaskIntegral', { page: 1 }],
   ['getInformationList', 'GET', '/yanyanuser/Common/getInformationList', { category_id: 385, page: 1 }],
   // Paths of our own choosing from here on.
