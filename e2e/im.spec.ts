@@ -42,6 +42,11 @@ test.describe('IM service of the demo', () => {
 
     const im = () => drive(page, (qyj) => qyj.im.state())
     await expect.poll(async () => (await im()).userID).toBe('user_10001')
+    // The demo's 150-unread conversation would cap the badge at 99+: read it first.
+    await drive(page, async (qyj) => {
+      const big = qyj.im.conversations().find((c) => c.unreadCount > 99)
+      if (big) await qyj.im.bridge.asyncApi('MarkConversationMessageAsRead', 'op', big.conversationID)
+    })
     const badge = top.getByRole('button', { name: '消息通知' }).locator('.van-badge')
     const count = async () => ((await badge.count()) ? Number((await badge.textContent())?.trim() || 0) : 0)
     // The bell shows the server's notice count plus the IM unread total.

@@ -1,7 +1,8 @@
 import { CommonPaths } from '../../src/api/paths/Common.ts'
 import type { AppErrorReport } from '../../src/api/Common.ts'
 import { adPositions, channels } from '../fixtures/home/index.ts'
-import { answering, ok } from '../types.ts'
+import { articlesByCategory } from '../fixtures/inbox/index.ts'
+import { answering, ok, paged } from '../types.ts'
 
 /** Error reports the app sent while the demo server runs (newest last). */
 export const appErrors: AppErrorReport[] = []
@@ -18,6 +19,12 @@ export const handlers = answering(CommonPaths, {
   getCategoryList: (req) => {
     const type = Number(req.body.type ?? req.query.type)
     return ok(type === 8 ? channels.map((c) => ({ ...c })) : [])
+  },
+
+  /** Information articles by category (383 the operation manual, 385 the events), without their bodies. */
+  getInformationList: (req) => {
+    const rows = (articlesByCategory[String(req.query.category_id)] ?? []).map(({ content: _, ...row }) => row)
+    return ok(paged(rows, req.query.page, 10))
   },
 
   getAdList: (req) => ok((adPositions[String(req.query.id)] ?? []).map((ad) => ({ ...ad }))),

@@ -3,6 +3,7 @@ import { IndexPaths } from '../../src/api/paths/Index.ts'
 import { recommendedUsers } from '../fixtures/home/index.ts'
 import { articles, authorCard, type DemoContent } from '../fixtures/content/index.ts'
 import information from '../fixtures/information.json' with { type: 'json' }
+import { findInformationArticle } from '../fixtures/inbox/index.ts'
 import { follows, forReader, live } from '../state/content.ts'
 import { answering, failure, ok, paged } from '../types.ts'
 
@@ -41,7 +42,8 @@ export const handlers = answering(IndexPaths, {
   },
 
   getInformation: (req) => {
-    const article = information.find((a) => String(a.id) === String(req.query.id))
+    const article =
+      information.find((a) => String(a.id) === String(req.query.id)) ?? findInformationArticle(req.query.id)
     return article ? ok(article) : failure('文章不存在或已下架')
   },
 })

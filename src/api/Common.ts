@@ -24,6 +24,12 @@ export interface InformationArticle {
   title: string
   cover_img: string
   content?: string
+  describe?: string
+  /** 1 square picture at the right, 2 one wide picture under the text, 3 `cover_imgs` in a row; else none. */
+  cover_type?: number | string
+  cover_imgs?: string[]
+  /** A page of the app to open instead of the information page. */
+  link?: string
   [field: string]: unknown
 }
 

@@ -114,5 +114,18 @@ export function getUserMessages(params?: PageQuery) {
   return userMessages(params)
 }
 
+/** One notice as its detail page shows it. */
+export interface NoticeDetail {
+  id?: number
+  title?: string
+  create_time: string
+  content: string
+}
+
+/** One notice by {id}; the detail page sends its whole query. */
+export const getMessageDetail = defineCall<{ id: number | string; [key: string]: unknown }, NoticeDetail>(
+  UserDataPaths.getMessageDetail,
+)
+
 /** Deletes one account book ({id}). */
 export const deleteAccountBook = defineCall<{ id: number }, unknown>(UserDataPaths.deleteAccountBook)

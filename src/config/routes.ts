@@ -308,6 +308,9 @@ export interface RouteQueries {
   'pages/decoration/confirmOrder': { spec: string; price_type: 2 | 1 | '' }
   'pages/mine/set/address': { chose?: 1 }
   'pages/mine/order/orderlist': { current?: string; innerCurrent?: number }
+  'common/message/detail': { id: Id }
+  'pages/mine/article/ArticleList': { id?: Id; title?: string }
+  'pagesIM/conversation/conversationList/conversationList': Record<string, never>
 }
 
 export type RouteWithQuery = keyof RouteQueries

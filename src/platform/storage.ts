@@ -26,6 +26,8 @@ export interface StoredValues {
   searchHistory: string[]
   /** The persisted user store, as JSON text. */
   userStore: string
+  /** Information article id → when it was last opened (ms); written by the article list. */
+  eventReadList: Record<string, number>
 }
 
 export type StorageKeyName = keyof StoredValues
@@ -43,6 +45,7 @@ export const StorageKey = {
   launchImgWatched: 'launchImgWatched',
   searchHistory: 'searchHistory',
   userStore: 'userStore',
+  eventReadList: 'eventReadList',
 } as const satisfies Record<string, StorageKeyName>
 
 function backend(): Storage | undefined {

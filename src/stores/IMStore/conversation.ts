@@ -34,7 +34,12 @@ export const useConversationStore = defineStore('IMConversationStore', () => {
         count: PAGE_SIZE,
       })
       const page = data ?? []
-      conversationList.value = refresh ? [...page] : [...conversationList.value, ...page]
+      if (refresh) conversationList.value = [...page]
+      else {
+        // The listeners may have put some of this page in front meanwhile: those stay where they are.
+        const listed = new Set(conversationList.value.map((c) => c.conversationID))
+        conversationList.value = [...conversationList.value, ...page.filter((c) => !listed.has(c.conversationID))]
+      }
       return [...page]
     } catch (error) {
       console.error('[im] conversation list failed', error)

@@ -90,18 +90,24 @@ export function createMessages(s: MemoryIMState, conversations: MemoryIMConversa
     for (const item of s.seedFor?.(self) ?? []) {
       if (item.peer.userID === self.userID) continue
       s.accounts.set(item.peer.userID, item.peer)
-      const { conversation } = conversations.conversationWith(item.peer.userID, SessionType.Single)
+      const sessionType = item.sessionType ?? SessionType.Single
+      const group = sessionType === SessionType.Group || sessionType === SessionType.WorkingGroup
+      const { conversation } = conversations.conversationWith(item.peer.userID, sessionType)
       conversation.isPinned = item.isPinned ?? false
+      conversation.recvMsgOpt = item.recvMsgOpt ?? 0
+      conversation.groupAtType = item.groupAtType ?? 0
       if (item.draftText) {
         conversation.draftText = item.draftText
         conversation.draftTextTime = start
       }
       for (const m of item.messages) {
         const fromPeer = m.from === 'peer'
-        const sender = fromPeer ? item.peer : self
+        const sender = fromPeer ? (m.sender ?? item.peer) : self
         const message = newMessage(seedKind(m.kind), {
           sendID: sender.userID,
-          recvID: fromPeer ? self.userID : item.peer.userID,
+          recvID: group ? '' : fromPeer ? self.userID : item.peer.userID,
+          groupID: group ? item.peer.userID : '',
+          sessionType,
           senderNickname: sender.nickname,
           senderFaceUrl: sender.faceURL,
           status: MessageStatus.Succeed,
@@ -111,6 +117,7 @@ export function createMessages(s: MemoryIMState, conversations: MemoryIMConversa
         })
         record(conversation, message, fromPeer && m.read === false)
       }
+      conversation.unreadCount += item.olderUnread ?? 0
     }
   }
 

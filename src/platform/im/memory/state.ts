@@ -25,6 +25,12 @@ export interface SeedConversation {
   peer: IMAccount
   isPinned?: boolean
   draftText?: string
+  /** A group conversation: `peer` names the group (its id and name), `sender` each member's message. */
+  sessionType?: number
+  recvMsgOpt?: number
+  groupAtType?: number
+  /** Unread messages older than those listed (the count the service reports). */
+  olderUnread?: number
   /** Messages oldest first; `minutesAgo` places them before the moment of seeding. */
   messages: SeedMessage[]
 }
@@ -35,6 +41,8 @@ export interface SeedMessage {
   minutesAgo: number
   text: string
   read?: boolean
+  /** Group chats: who sent it, when not the conversation's peer. */
+  sender?: IMAccount
   kind?: 'text' | 'picture' | 'video' | 'at' | 'quote' | number
   /** Pictures: the picture's address and size. */
   picture?: PictureInfo
