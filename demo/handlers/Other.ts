@@ -1,4 +1,5 @@
 import { areaList } from '@vant/area-data'
+import { CASE_STYLES, HOUSE_TYPES } from '../fixtures/content/cases.ts'
 import { ok, type DemoRoutes } from '../types.ts'
 
 /** A 6-digit code of the area tree as the server's 12-digit division code. */
@@ -23,7 +24,20 @@ function openRegion(districts: string[]) {
   return groups
 }
 
-const OPEN_DISTRICTS = ['350503', '350502', '350504', '350582', '350581', '350583', '350203', '350206', '350211', '350102', '350103', '350104']
+const OPEN_DISTRICTS = [
+  '350503',
+  '350502',
+  '350504',
+  '350582',
+  '350581',
+  '350583',
+  '350203',
+  '350206',
+  '350211',
+  '350102',
+  '350103',
+  '350104',
+]
 
 export const handlers: DemoRoutes = {
   // The installed version: nothing happens at demo start.
@@ -35,4 +49,6 @@ export const handlers: DemoRoutes = {
       wgt_url: 'https://www.qingyanju.com/download/qingyanju-1.1.048.wgt',
     }),
   'GET /yanyanuser/Other/getOpenRegion': () => ok(openRegion(OPEN_DISTRICTS)),
+  'GET /yanyanuser/Other/getHouseType': () => ok(HOUSE_TYPES.map((name, i) => ({ id: i + 1, name }))),
+  'GET /yanyanuser/Other/getDecorationStyle': () => ok(CASE_STYLES.map((name, i) => ({ id: i + 1, name }))),
 }

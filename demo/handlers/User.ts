@@ -59,7 +59,6 @@ const loveHomes = [
   },
 ]
 
-
 export const handlers: DemoRoutes = {
   'GET /yanyanuser/User/userInfo': (req) => {
     if (req.userId === null) return needLogin()

@@ -6,14 +6,20 @@
  */
 import { adPositions, channels, homePopup, recommendedUsers, unreadNotices } from '../fixtures/home/index.ts'
 import { articles, authorCard, findArticle, nextCommentId, threadOf } from '../fixtures/content/index.ts'
+import { categoryTree } from '../fixtures/categories.ts'
 import { handlers as content } from './contentDetail.ts'
+import { postsNamed, usersNamed } from './Index.ts'
 import { failure, needLogin, ok, paged, type DemoRequest, type DemoRoutes } from '../types.ts'
 
 type ReaderView = { id: number; user_id: number; userFollow: unknown } & Record<string, unknown>
 
 /** A post as the signed-in reader sees it (their like, collect and follow marks). */
 async function readerView(req: DemoRequest, id: number): Promise<ReaderView | null> {
-  const answer = await content['GET /yanyanuser/Index/articleDetail']({ ...req, method: 'GET', query: { id: String(id) } })
+  const answer = await content['GET /yanyanuser/Index/articleDetail']({
+    ...req,
+    method: 'GET',
+    query: { id: String(id) },
+  })
   return 'code' in answer && answer.code === 1 ? (answer.data as ReaderView) : null
 }
 
@@ -31,13 +37,16 @@ function now(): string {
 export const handlers: DemoRoutes = {
   'POST /yanyanuser/Common/getCategoryList': (req) => {
     const type = Number(req.body.type ?? req.query.type)
-    return ok(type === 8 ? channels.map((c) => ({ ...c })) : [])
+    return ok(type === 8 ? channels.map((c) => ({ ...c })) : (categoryTree(type) ?? []))
   },
 
-  'GET /yanyanuser/Common/getAdList': (req) => ok((adPositions[String(req.query.id)] ?? []).map((ad) => ({ ...ad }))),
+  'GET /yanyanuser/Common/getAdList': (req) =>
+    ok((adPositions[String(req.query.id)] ?? []).map((ad) => ({ ...ad }))),
 
   /** Posts of the users the reader follows; nobody is followed when signed out. */
   'GET /yanyanuser/Index/articleList': async (req) => {
+    // With a `name` it is the post search.
+    if (req.query.name !== undefined) return postsNamed(req, req.query.name)
     if (req.userId === null) return ok(paged([], req.query.page, 10))
     const rows: ReaderView[] = []
     for (const post of articles) {
@@ -49,7 +58,9 @@ export const handlers: DemoRoutes = {
 
   'POST /yanyanuser/Index/getRecommendFriend': async (req) => {
     const rows = []
-    for (const u of recommendedUsers) {
+    // With a `name` it is the user search.
+    const pool = req.body.name ? usersNamed(String(req.body.name)) : recommendedUsers
+    for (const u of pool) {
       if (u.user_id === req.userId) continue
       const card = authorCard(u.user_id)
       const followed = req.userId !== null && (await follows(req, u.user_id))

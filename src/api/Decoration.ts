@@ -33,3 +33,23 @@ export function getWorkTypeDetail(data?: RequestData) {
   const [method, url] = DecorationPaths.getWorkTypeDetail
   return request<WorkTypeDetail>({ url, method, data })
 }
+
+/** The guide of one sub-category; `content` is rich text. */
+export interface StrategyGuide {
+  name: string
+  cover?: string
+  msg?: string
+  view_num?: number
+  content?: string
+}
+
+/** Paths that only the search and browsing pages use, beside the shared catalogue above. */
+export const DecorationPagePaths = {
+  strategyDetail: ['GET', '/yanyanuser/Decoration/strategyDetail'],
+} as const
+
+/** The guide of sub-category {cid2}. */
+export function getStrategyDetail(data: { cid2: number | string }) {
+  const [method, url] = DecorationPagePaths.strategyDetail
+  return request<StrategyGuide | null>({ url, method, data })
+}

@@ -1,5 +1,6 @@
 import { request } from './request'
 import type { InformationArticle } from './Common'
+import type { CaseCard } from './OpusCase'
 import type { PagedList, RequestData } from './types'
 
 /** A post: 1 picture post, 2 video post (its cover is `video` + "_cover.jpg"). */
@@ -68,4 +69,90 @@ export function getRecommendFriend(data?: RequestData) {
 export function getInformation(data?: RequestData) {
   const [method, url] = IndexPaths.getInformation
   return request<InformationArticle>({ url, method, data })
+}
+
+/** A brand of a sub-category's ranking, in rank order. */
+export interface BrandRankingRow {
+  /** The sub-category the brand is ranked in. */
+  cid2: number | string
+  brand: { id: number; name: string; logo: string }
+}
+
+/** The scores of a brand in one sub-category, each on a scale ending at 100. */
+export interface BrandScore {
+  cid2: number | string
+  credit?: number | null
+  evaluating?: number | null
+  likes?: number | null
+  quality2?: number | null
+  quality?: number | null
+  follow?: number | null
+}
+
+export interface BrandInfo {
+  id: number
+  name: string
+  /** The brand's shop in the app, when it has one. */
+  business_id?: number | string | null
+  /** Address of a shop outside the app. */
+  url?: string
+  details?: string
+  category?: BrandScore[]
+}
+
+/** A style picture of the style test; liked ones are sent back whole. */
+export interface StylePicture {
+  id: number
+  bg: string
+  [field: string]: unknown
+}
+
+export interface StyleTestResult {
+  bg_image: string
+  love_style: string
+  msg: string
+  color: string[]
+  scale: { label: string; value: number | string }[]
+  designer: { user: { user_id: number; avatars: string; nickname: string } }[]
+  /** Cases of the style; a row may say which case role it is. */
+  case_style: (CaseCard & { role?: number | string })[]
+}
+
+/** Paths that only the search and browsing pages use, beside the shared catalogue above. */
+export const IndexPagePaths = {
+  getUserName: ['GET', '/yanyanuser/Index/getUserName'],
+  getBrandRanking: ['GET', '/yanyanuser/Index/getBrandRanking'],
+  getBrandInfo: ['GET', '/yanyanuser/Index/getBrandInfo'],
+  getStyleTest: ['GET', '/yanyanuser/Index/getStyleTest'],
+  styleTestResult: ['POST', '/yanyanuser/Index/styleTestResult'],
+} as const
+
+/** User names that match {name}, for the search suggestions. */
+export function getUserName(data: { name: string }) {
+  const [method, url] = IndexPagePaths.getUserName
+  return request<string[]>({ url, method, data })
+}
+
+/** The brands of one sub-category in rank order ({second_category_id}). */
+export function getBrandRanking(data: { second_category_id: number | string }) {
+  const [method, url] = IndexPagePaths.getBrandRanking
+  return request<BrandRankingRow[]>({ url, method, data })
+}
+
+/** A brand with its shops and scores ({id}). */
+export function getBrandInfo(data: { id: number | string }) {
+  const [method, url] = IndexPagePaths.getBrandInfo
+  return request<BrandInfo>({ url, method, data })
+}
+
+/** The pictures of the style test. */
+export function getStyleTest() {
+  const [method, url] = IndexPagePaths.getStyleTest
+  return request<StylePicture[]>({ url, method })
+}
+
+/** The user's style from the liked pictures; the body is the bare list. */
+export function styleTestResult(liked: StylePicture[]) {
+  const [method, url] = IndexPagePaths.styleTestResult
+  return request<StyleTestResult>({ url, method, data: liked })
 }
