@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { StylePicture } from '@/api/calls'
 import { computedWidth, freshTest, withPictures, type Answer, type StyleTestState } from './styleTest'
 
-const pictures = (n: number): StylePicture[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, bg: `/p${i + 1}.svg` }))
+const pictures = (n: number): StylePicture[] =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, bg: `/p${i + 1}.svg` }))
 
 /** Answers in turn; the progress after each step and where it ended. */
 function run(n: number, answers: Answer[]) {

@@ -21,7 +21,10 @@ export function withPictures(state: StyleTestState, pictures: StylePicture[]): S
   return { ...state, imagearr: pictures, number: pictures.length > 1 ? 100 / (pictures.length - 1) : 0 }
 }
 
-export type Outcome = { kind: 'next'; state: StyleTestState } | { kind: 'none-liked'; state: StyleTestState } | { kind: 'done'; liked: StylePicture[] }
+export type Outcome =
+  | { kind: 'next'; state: StyleTestState }
+  | { kind: 'none-liked'; state: StyleTestState }
+  | { kind: 'done'; liked: StylePicture[] }
 
 /** One answer to the picture shown. */
 export function computedWidth(state: StyleTestState, answer: Answer): Outcome {

@@ -22,15 +22,22 @@ describe('the guide page fades its cover and whitens its bar while scrolling', (
 
   it('sets the styles on the bar, its wrapper and the cover by class', () => {
     const root = document.createElement('div')
-    root.innerHTML = '<div class="cus-navbar"><div class="van-nav-bar van-nav-bar--fixed"></div></div><div class="top"></div>'
+    root.innerHTML =
+      '<div class="cus-navbar"><div class="van-nav-bar van-nav-bar--fixed"></div></div><div class="top"></div>'
     onPageScroll({ scrollTop: 300 }, root)
-    expect(root.querySelector<HTMLElement>('.cus-navbar')!.style.getPropertyValue('--icon-color')).toBe('#000000')
-    expect(root.querySelector<HTMLElement>('.van-nav-bar--fixed')!.style.background).toMatch(/#ffffff|rgb\(255, 255, 255\)/)
+    expect(root.querySelector<HTMLElement>('.cus-navbar')!.style.getPropertyValue('--icon-color')).toBe(
+      '#000000',
+    )
+    expect(root.querySelector<HTMLElement>('.van-nav-bar--fixed')!.style.background).toMatch(
+      /#ffffff|rgb\(255, 255, 255\)/,
+    )
     expect(root.querySelector<HTMLElement>('.top')!.style.opacity).toBe('0')
 
     onPageScroll({ scrollTop: 10 }, root)
     expect(root.querySelector<HTMLElement>('.top')!.style.opacity).toBe('1')
-    expect(root.querySelector<HTMLElement>('.cus-navbar')!.style.getPropertyValue('--icon-color')).toBe('#ffffff')
+    expect(root.querySelector<HTMLElement>('.cus-navbar')!.style.getPropertyValue('--icon-color')).toBe(
+      '#ffffff',
+    )
   })
 
   it('a guide without a cover: nothing to fade, no error', () => {

@@ -16,7 +16,13 @@ export function radarValues(category: BrandScore[] | undefined, cid2: unknown): 
 }
 
 /** A point of axis `index` of `count` at `ratio` of the radius; the first axis points up. */
-export function radarPoint(index: number, count: number, ratio: number, radius: number, center: number): [number, number] {
+export function radarPoint(
+  index: number,
+  count: number,
+  ratio: number,
+  radius: number,
+  center: number,
+): [number, number] {
   const angle = -Math.PI / 2 + (index * 2 * Math.PI) / count
   return [center + Math.cos(angle) * radius * ratio, center + Math.sin(angle) * radius * ratio]
 }

@@ -26,7 +26,15 @@ export interface CaseForm {
  * filters never mix. A failed page is asked for again at the next bottom.
  */
 export function useCaseList(role: 1 | 2 | '', fetchPage = getCaseList) {
-  const form = reactive<CaseForm>({ page: 1, role, type: '家装', casestyle: '全部', case_type: '全部', pattern: '全部', random: 1 })
+  const form = reactive<CaseForm>({
+    page: 1,
+    role,
+    type: '家装',
+    casestyle: '全部',
+    case_type: '全部',
+    pattern: '全部',
+    random: 1,
+  })
   const data = shallowRef<CaseCard[]>([])
   const last_page = ref(1)
   const status = ref<CaseListStatus>('loadmore')
