@@ -67,24 +67,27 @@ export function useSearchResults() {
     return rows
   }
 
-  async function getList(): Promise<void> {
-    if (loading.value) return
+  /** Answers false when a request failed. */
+  async function getList(): Promise<boolean> {
+    if (loading.value) return true
     loading.value = true
     try {
       if (firstInit.value) {
         await loadTab(current.value)
-        return
+        return true
       }
       for (const tab of FIRST_SEARCH_ORDER) {
         resetForm()
         if ((await loadTab(tab)).length) {
           current.value = tab
-          return
+          return true
         }
       }
+      return true
     } catch (e) {
       // Reported by the request client; the lists keep what they had.
       console.debug('[searchResult]', e)
+      return false
     } finally {
       loading.value = false
     }
@@ -100,10 +103,12 @@ export function useSearchResults() {
     showLoadingPage.value = true
     resetForm()
     nomore.value = false
+    let answered = false
     try {
-      await getList()
+      answered = await getList()
     } finally {
-      firstInit.value = true
+      // A first search that failed does not count: the next one picks its tab again.
+      if (answered) firstInit.value = true
       await nextTick()
       focus.value = false
       setTimeout(() => (showLoadingPage.value = false), 100)
@@ -122,7 +127,7 @@ export function useSearchResults() {
   }
 
   function onReachBottom(): void {
-    if (!loading.value && firstInit.value) void getList()
+    if (!loading.value && firstInit.value) void getList().then(() => undefined)
   }
 
   async function onPullDownRefresh(): Promise<void> {
