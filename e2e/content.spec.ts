@@ -50,16 +50,7 @@ test.describe('information page', () => {
     })
     await page.route('**/yanyanuser/Marketing/getHomePopup*', (route) =>
       route.fulfill({
-        json: {
-          code: 1,
-          msg: '',
-          data: {
-            type: 1,
-            pic_url: '/demo-assets/home/popup.svg',
-            jump_address: '/common/content?id=14',
-            show: true,
-          },
-        },
+        json: { code: 1, msg: '', data: { type: 1, pic_url: '/demo-assets/home/popup.svg', jump_address: '/common/content?id=14', show: true } },
       }),
     )
     await page.goto('/#/pages/index/index')
@@ -69,23 +60,16 @@ test.describe('information page', () => {
     await expect(page.getByText('欢迎您使用青檐居！')).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute(
-      'data-route',
-      'pages/index/index',
-    )
+    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute('data-route', 'pages/index/index')
   })
 
   test('a typed address opens its page on top, and back returns to the page before', async ({ page }) => {
     await page.goto('/#/common/content?id=13')
     await expect(page.getByText('青檐居深知个人信息对您的重要性')).toBeVisible()
     await page.evaluate(() => (location.hash = '#/common/content?id=14'))
-    await expect(
-      page.locator('.qyj-page:not(.qyj-page--hidden)').getByText('欢迎您使用青檐居！'),
-    ).toBeVisible()
+    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)').getByText('欢迎您使用青檐居！')).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/#\/common\/content\?id=13$/)
-    await expect(
-      page.locator('.qyj-page:not(.qyj-page--hidden)').getByText('青檐居深知个人信息对您的重要性'),
-    ).toBeVisible()
+    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)').getByText('青檐居深知个人信息对您的重要性')).toBeVisible()
   })
 })

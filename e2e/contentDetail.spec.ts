@@ -5,8 +5,7 @@ import { expect, test, type Page } from '@playwright/test'
  * Without a user id a new phone number registers a new reader; 10001 is the demo user 林小满.
  */
 async function signIn(page: Page, userId?: number): Promise<{ user_id: number; nickname: string }> {
-  const phone =
-    userId === 10001 ? '13812345678' : `139${String(Date.now() + Math.floor(Math.random() * 1e4)).slice(-8)}`
+  const phone = userId === 10001 ? '13812345678' : `139${String(Date.now() + Math.floor(Math.random() * 1e4)).slice(-8)}`
   const res = await page.request.post('/yanyanuser/Login/register', { data: { phone, code: '123456' } })
   const { data } = (await res.json()) as { data: { token: string; user_id: number } }
   await page.addInitScript(

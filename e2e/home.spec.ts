@@ -5,10 +5,7 @@ async function swipe(page: Page, fromX: number, y: number, toX: number): Promise
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 10, y }],
-    })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 10, y }] })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -90,10 +87,7 @@ test.describe('home tab', () => {
     const faxian = feed(page, 'faxian')
     const cards = faxian.locator('[data-bench="feed-card"]')
     await expect(cards).toHaveCount(10)
-    const second = page.waitForRequest(
-      (r) =>
-        r.url().includes('/Content/recommendArticle') && new URL(r.url()).searchParams.get('page') === '2',
-    )
+    const second = page.waitForRequest((r) => r.url().includes('/Content/recommendArticle') && new URL(r.url()).searchParams.get('page') === '2')
     await faxian.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await second
     await expect(cards).toHaveCount(20)
@@ -113,10 +107,7 @@ test.describe('home tab', () => {
     await expect(page).toHaveURL(/#\/common\/content\/detail\?content_id=\d+&content_type=article/)
     await expect(page.locator('.qyj-page:not(.qyj-page--hidden)').getByText(title).first()).toBeVisible()
     await page.goBack()
-    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute(
-      'data-route',
-      'pages/index/index',
-    )
+    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute('data-route', 'pages/index/index')
     expect(Math.abs((await faxian.evaluate((el) => el.scrollTop)) - before)).toBeLessThan(3)
 
     // Swipe to 关注, then twice the other way to 檐圈.
@@ -128,17 +119,11 @@ test.describe('home tab', () => {
     await expect(sliderTab(page, '发现')).toHaveAttribute('aria-selected', 'true')
     await swipe(page, 330, 300, 40)
     await expect(sliderTab(page, '檐圈')).toHaveAttribute('aria-selected', 'true')
-    const firstLeft = feed(page, 'yanquan')
-      .locator('.waterfall__column')
-      .first()
-      .locator('[data-bench="feed-card"]')
-      .first()
+    const firstLeft = feed(page, 'yanquan').locator('.waterfall__column').first().locator('[data-bench="feed-card"]').first()
     await expect(firstLeft).toContainText('68平两居室，客厅做了整面书墙')
   })
 
-  test('a sideways drag on the icon row keeps the feed; back to top, the 首页 tab and a re-tap scroll up', async ({
-    page,
-  }) => {
+  test('a sideways drag on the icon row keeps the feed; back to top, the 首页 tab and a re-tap scroll up', async ({ page }) => {
     await openHome(page)
     const box = (await page.locator('.faxian__menu').boundingBox())!
     await swipe(page, 330, box.y + box.height / 2, 40)
@@ -160,31 +145,20 @@ test.describe('home tab', () => {
 
     await faxian.evaluate((el) => el.scrollTo(0, 900))
     await page.waitForTimeout(350)
-    const reload = page.waitForRequest(
-      (r) =>
-        r.url().includes('/Content/recommendArticle') && new URL(r.url()).searchParams.get('page') === '1',
-    )
+    const reload = page.waitForRequest((r) => r.url().includes('/Content/recommendArticle') && new URL(r.url()).searchParams.get('page') === '1')
     await sliderTab(page, '发现').click()
     await reload
     await expect.poll(() => faxian.evaluate((el) => el.scrollTop)).toBe(0)
     await expect(faxian.locator('[data-bench="feed-card"]')).toHaveCount(10)
   })
 
-  test('a signed-in user picks a district, follows a recommended user and likes a post in 关注', async ({
-    page,
-  }) => {
+  test('a signed-in user picks a district, follows a recommended user and likes a post in 关注', async ({ page }) => {
     await openHome(page, { signIn: true })
     // A pick on the city choice page changes the pill without a reload.
     await page.locator('.home__pill').click()
-    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute(
-      'data-route',
-      'common/choseAddress',
-    )
+    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute('data-route', 'common/choseAddress')
     await page.getByText('鲤城区', { exact: true }).click()
-    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute(
-      'data-route',
-      'pages/index/index',
-    )
+    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute('data-route', 'pages/index/index')
     await expect(page.locator('.home__district')).toHaveText('鲤城区')
     await sliderTab(page, '关注').click()
     await expect(page.getByText('暂无关注或还没登录哦~')).toBeVisible()

@@ -29,14 +29,10 @@ test.describe('IM service of the demo', () => {
     expect(outcome).toEqual({ refused: 1501, status: 1 })
   })
 
-  test('signing in also signs in to IM, and a message from a peer raises the bell badge on home', async ({
-    page,
-  }) => {
+  test('signing in also signs in to IM, and a message from a peer raises the bell badge on home', async ({ page }) => {
     // A returning user, with no marketing pop-up over the tab bar.
     await page.addInitScript(() => localStorage.setItem('qyj:launchImgWatched', 'true'))
-    await page.route('**/yanyanuser/Marketing/getHomePopup*', (route) =>
-      route.fulfill({ json: { code: 1, msg: '', data: null } }),
-    )
+    await page.route('**/yanyanuser/Marketing/getHomePopup*', (route) => route.fulfill({ json: { code: 1, msg: '', data: null } }))
     await page.goto('/')
     const top = page.locator('.qyj-page:not(.qyj-page--hidden)')
     await expect(top).toHaveAttribute('data-route', 'pages/index/index')
@@ -51,7 +47,8 @@ test.describe('IM service of the demo', () => {
     await expect(page.getByText('登录成功！')).toBeVisible()
     await expect(top).toHaveAttribute('data-route', 'pages/index/index')
 
-    const im = () => page.evaluate(() => (window as unknown as { __qyj: { im: IMHook } }).__qyj.im.state())
+    const im = () =>
+      page.evaluate(() => (window as unknown as { __qyj: { im: IMHook } }).__qyj.im.state())
     await expect.poll(async () => (await im()).userID).toBe('user_10001')
     const badge = top.getByRole('button', { name: '消息通知' }).locator('.van-badge')
     const count = async () => ((await badge.count()) ? Number((await badge.textContent())?.trim() || 0) : 0)

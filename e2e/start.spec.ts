@@ -2,21 +2,14 @@ import { expect, test, type Page } from '@playwright/test'
 
 /** A link outside the app opens it (the demo runtime's driver stands in for the system). */
 async function openLink(page: Page, link: string) {
-  await page.evaluate(
-    (l) =>
-      (window as unknown as { __qyj: { runtime: { openLink(l: string): void } } }).__qyj.runtime.openLink(l),
-    link,
-  )
+  await page.evaluate((l) => (window as unknown as { __qyj: { runtime: { openLink(l: string): void } } }).__qyj.runtime.openLink(l), link)
 }
 
 const topPage = (page: Page) => page.locator('.qyj-page:not(.qyj-page--hidden)')
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem('qyj:' + k) ?? 'null'), key)
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('qyj:' + k) ?? 'null'), key)
 
 test.describe('the way into the app', () => {
-  test('a new user signs in with an SMS code, lands back where they were, then picks a district', async ({
-    page,
-  }) => {
+  test('a new user signs in with an SMS code, lands back where they were, then picks a district', async ({ page }) => {
     await page.goto('/#/common/content?id=14')
     await expect(page.getByText('欢迎您使用青檐居！')).toBeVisible()
 

@@ -4,9 +4,7 @@ test.describe('tab bar', () => {
   // A returning user (the first-run guide hides the bar) with no marketing pop-up over it.
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('qyj:launchImgWatched', 'true'))
-    await page.route('**/yanyanuser/Marketing/getHomePopup*', (route) =>
-      route.fulfill({ json: { code: 1, msg: '', data: null } }),
-    )
+    await page.route('**/yanyanuser/Marketing/getHomePopup*', (route) => route.fulfill({ json: { code: 1, msg: '', data: null } }))
   })
 
   test('sits at the bottom of a phone-sized page and switches tabs', async ({ page }) => {
@@ -26,10 +24,7 @@ test.describe('tab bar', () => {
     await expect(page).toHaveURL(/#\/pages\/shop\/index/)
     await page.locator('.vz-tabbar__bar').filter({ visible: true }).getByRole('tab', { name: '首页' }).click()
     await expect(page).toHaveURL(/#\/pages\/index\/index/)
-    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute(
-      'data-route',
-      'pages/index/index',
-    )
+    await expect(page.locator('.qyj-page:not(.qyj-page--hidden)')).toHaveAttribute('data-route', 'pages/index/index')
   })
 
   test('asks a signed-out user to log in at the publish button', async ({ page }) => {

@@ -16,9 +16,7 @@ const likelyPages = import.meta.glob(['./routes/common/content/detail.vue'])
 
 function prefetchLikelyPages(): void {
   const load = () => Object.values(likelyPages).forEach((page) => void page().catch(() => undefined))
-  whenNetworkQuiet(() =>
-    window.requestIdleCallback ? window.requestIdleCallback(load, { timeout: 5000 }) : load(),
-  )
+  whenNetworkQuiet(() => (window.requestIdleCallback ? window.requestIdleCallback(load, { timeout: 5000 }) : load()))
 }
 
 /**

@@ -5,24 +5,13 @@ import { getCurrentPages, registerPage, reLaunch, resetNavigator } from '@/platf
 import { permissionExplainDriver } from '@/platform/permissionExplain'
 import { runtime, runtimeDriver } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
-import {
-  clipboardCode,
-  handleAppHide,
-  handleAppShow,
-  linkTarget,
-  permissionExplanations,
-  resetDeepLink,
-} from './deepLink'
+import { clipboardCode, handleAppHide, handleAppShow, linkTarget, permissionExplanations, resetDeepLink } from './deepLink'
 
 const blank = (name: string) => defineComponent({ render: () => h('div', name) })
-for (const route of ['pages/index/index', 'pages/decoration/index', 'common/search', 'pages/login/login'])
-  registerPage(route, blank(route))
+for (const route of ['pages/index/index', 'pages/decoration/index', 'common/search', 'pages/login/login']) registerPage(route, blank(route))
 
 const system = { platform: runtime.platform, system: runtime.system }
-const routes = () =>
-  getCurrentPages().map(
-    (p) => `${p.route}${Object.keys(p.query).length ? '?' + new URLSearchParams(p.query) : ''}`,
-  )
+const routes = () => getCurrentPages().map((p) => `${p.route}${Object.keys(p.query).length ? '?' + new URLSearchParams(p.query) : ''}`)
 
 /** The app comes to the front with these launch arguments. */
 function show(args: string) {
@@ -101,14 +90,11 @@ describe('opening a deep link when the app comes to the front', () => {
     expect(routes()).toEqual(['pages/decoration/index'])
   })
 
-  it.each(['qingyanju://pages/nowhere/page', 'qingyanju://', 'qingyanju://../../etc'])(
-    'ignores %s, which is no page of the app',
-    async (link) => {
-      show(link)
-      await vi.advanceTimersByTimeAsync(1000)
-      expect(routes()).toEqual(['pages/index/index'])
-    },
-  )
+  it.each(['qingyanju://pages/nowhere/page', 'qingyanju://', 'qingyanju://../../etc'])('ignores %s, which is no page of the app', async (link) => {
+    show(link)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
 
   it('skips a login link while signed in, also at the next show, and starts no permission listener then', async () => {
     runtimeDriver.setSystem('android', 'Android 13')

@@ -20,8 +20,7 @@ beforeEach(() => {
   resetNavigator()
 })
 
-const reports = () =>
-  server.seen.filter((r) => r.path === '/yanyanuser/Common/receiveAppError').map((r) => JSON.parse(r.body))
+const reports = () => server.seen.filter((r) => r.path === '/yanyanuser/Common/receiveAppError').map((r) => JSON.parse(r.body))
 
 describe('reporting uncaught errors', () => {
   it('posts the first stack line, the top route and the whole stack of an Error', async () => {
@@ -40,16 +39,8 @@ describe('reporting uncaught errors', () => {
 
   it.each([
     ['a bare text', '加载失败', { info: '加载失败', page: '', completeInfo: '' }],
-    [
-      'an error without stack',
-      Object.assign(new Error('断开'), { stack: '' }),
-      { info: 'Error: 断开', page: '', completeInfo: '' },
-    ],
-    [
-      'an object without code',
-      { errMsg: 'navigateTo:fail page not found' },
-      { info: 'navigateTo:fail page not found', page: '', completeInfo: '' },
-    ],
+    ['an error without stack', Object.assign(new Error('断开'), { stack: '' }), { info: 'Error: 断开', page: '', completeInfo: '' }],
+    ['an object without code', { errMsg: 'navigateTo:fail page not found' }, { info: 'navigateTo:fail page not found', page: '', completeInfo: '' }],
   ])('reports %s as text', (_name, error, report) => {
     expect(buildErrorReport(error, '')).toEqual(report)
   })

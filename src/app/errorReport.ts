@@ -24,8 +24,7 @@ function asText(error: unknown): string {
   if (typeof error === 'string') return error
   if (error instanceof Error) return String(error)
   if (typeof error === 'object' && error !== null) {
-    const message =
-      (error as { errMsg?: unknown; message?: unknown }).errMsg ?? (error as { message?: unknown }).message
+    const message = (error as { errMsg?: unknown; message?: unknown }).errMsg ?? (error as { message?: unknown }).message
     if (typeof message === 'string') return message
     try {
       return JSON.stringify(error)
@@ -59,7 +58,5 @@ export function isReportable(error: unknown): boolean {
 export function reportAppError(error: unknown): void {
   if (!isReportable(error)) return
   const report = buildErrorReport(error, currentPage()?.route ?? '')
-  request({ url: '/yanyanuser/Common/receiveAppError', method: 'POST', data: { ...report } }).catch(
-    () => undefined,
-  )
+  request({ url: '/yanyanuser/Common/receiveAppError', method: 'POST', data: { ...report } }).catch(() => undefined)
 }

@@ -26,12 +26,7 @@ describe('the notification prompt', () => {
     pushDriver.iosAuthorizationStatus = 1
     const asked = askNotificationPermission()
     const dialog = await openDialog()
-    expect([dialog.title, dialog.message, dialog.confirm.textContent, dialog.cancel]).toEqual([
-      '友情提示',
-      TEXT,
-      '不再提示',
-      null,
-    ])
+    expect([dialog.title, dialog.message, dialog.confirm.textContent, dialog.cancel]).toEqual(['友情提示', TEXT, '不再提示', null])
     dialog.confirm.click()
     await asked
     expect(getStorage('hideNotifycationTips')).toBe(true)
@@ -53,12 +48,7 @@ describe('the notification prompt', () => {
     pushDriver.androidEnabledCode = 0
     const asked = askNotificationPermission()
     const dialog = await openDialog()
-    expect([dialog.title, dialog.message, dialog.confirm.textContent, dialog.cancel?.textContent]).toEqual([
-      '友情提示',
-      TEXT,
-      '确定',
-      '不再提示',
-    ])
+    expect([dialog.title, dialog.message, dialog.confirm.textContent, dialog.cancel?.textContent]).toEqual(['友情提示', TEXT, '确定', '不再提示'])
     dialog.confirm.click()
     await asked
     expect(pushDriver.settingsOpened).toBe(1)
@@ -86,12 +76,7 @@ describe('push events become app events', () => {
     expect(pushDriver.started).toBe(1)
     pushDriver.connect(true)
     pushDriver.connect(false)
-    const arrived = {
-      notificationEventType: 'notificationArrived',
-      messageID: 'm1',
-      title: '订单通知',
-      extras: { id: 3 },
-    }
+    const arrived = { notificationEventType: 'notificationArrived', messageID: 'm1', title: '订单通知', extras: { id: 3 } }
     pushDriver.notify(arrived)
     pushDriver.notify({ notificationEventType: 'notificationOpened', messageID: 'm1' })
     pushDriver.notify({ notificationEventType: 'notificationDismissed', messageID: 'm2' })

@@ -25,12 +25,7 @@ export async function askNotificationPermission(): Promise<void> {
   } else if (runtime.platform === 'android') {
     const { code } = await isNotificationEnabled()
     if (code === 1) return
-    const { confirm } = await showModal({
-      title: TIP_TITLE,
-      content: TIP_TEXT,
-      confirmText: '确定',
-      cancelText: '不再提示',
-    })
+    const { confirm } = await showModal({ title: TIP_TITLE, content: TIP_TEXT, confirmText: '确定', cancelText: '不再提示' })
     if (confirm) openNotificationSettings()
     else setStorage('hideNotifycationTips', true)
   }

@@ -21,12 +21,7 @@ function versionAnswer(v: string, open_download: number | string = 1): Reply {
     body: {
       code: 1,
       msg: '',
-      data: {
-        open_download,
-        version: v,
-        pkg_url: 'https://dl.qingyanju.com/qingyanju.apk',
-        wgt_url: `${server.url}/pkg/update.wgt`,
-      },
+      data: { open_download, version: v, pkg_url: 'https://dl.qingyanju.com/qingyanju.apk', wgt_url: `${server.url}/pkg/update.wgt` },
     },
   }
 }
@@ -95,9 +90,7 @@ describe('the version check at launch (installed 1.1.048)', () => {
   })
 
   it('a failed download or installation leaves the app as it is', async () => {
-    server.answerWith((req) =>
-      req.path === '/pkg/update.wgt' ? { status: 404, body: '' } : versionAnswer('1.1.049'),
-    )
+    server.answerWith((req) => (req.path === '/pkg/update.wgt' ? { status: 404, body: '' } : versionAnswer('1.1.049')))
     await onLaunch()
     await new Promise((r) => setTimeout(r, 50))
     expect(runtimeDriver.installed).toEqual([])
@@ -121,19 +114,10 @@ describe('the rest of start-up', () => {
   it('reports the stored city, starts the push service and the IM sign-in when signed in', async () => {
     version = versionAnswer('1.1.048')
     setStorage('token', 'tk-1')
-    setStorage('region', {
-      province: '福建省',
-      province_code: 350000000000,
-      city: '泉州市',
-      city_code: 350500000000,
-      district: '丰泽区',
-      district_code: 350503000000,
-    })
+    setStorage('region', { province: '福建省', province_code: 350000000000, city: '泉州市', city_code: 350500000000, district: '丰泽区', district_code: 350503000000 })
     await onLaunch()
     await vi.waitFor(() => expect(paths()).toContain('/yanyanuser/User/reportUserCity'))
-    expect(JSON.parse(server.seen.find((r) => r.path === '/yanyanuser/User/reportUserCity')!.body)).toEqual({
-      city_code: 350500000000,
-    })
+    expect(JSON.parse(server.seen.find((r) => r.path === '/yanyanuser/User/reportUserCity')!.body)).toEqual({ city_code: 350500000000 })
     expect(pushDriver.started).toBe(1)
     expect(im.tryLogin).toHaveBeenCalledTimes(1)
     expect(im.setGlobalIMlistener).toHaveBeenCalledTimes(1)

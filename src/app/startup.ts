@@ -3,14 +3,7 @@ import { request } from '@/api/request'
 import { reportUserCity, type Region } from '@/api/calls'
 import { navigateTo } from '@/platform/navigator'
 import { stopPermissionExplain } from '@/platform/permissionExplain'
-import {
-  bindBrowserLifecycle,
-  onAppExit,
-  onAppHide,
-  onAppShow,
-  onTabBarMidButtonTap,
-  runtime,
-} from '@/platform/runtime'
+import { bindBrowserLifecycle, onAppExit, onAppHide, onAppShow, onTabBarMidButtonTap, runtime } from '@/platform/runtime'
 import { getStorage } from '@/platform/storage'
 import { hasToken } from '@/services/session'
 import * as openIM from '@/services/useOpenIM'
@@ -44,12 +37,9 @@ export async function onLaunch(): Promise<void> {
     reportUserCity(region ? { city_code: region.city_code } : {}).catch(() => undefined)
   }
   onTabBarMidButtonTap(() => {
-    navigateTo('/common/publish/index').catch((error) =>
-      console.warn('[tab bar] publish page did not open', error),
-    )
+    navigateTo('/common/publish/index').catch((error) => console.warn('[tab bar] publish page did not open', error))
   })
-  if (!skipNotificationTip)
-    askNotificationPermission().catch((error) => console.warn('[push] permission check failed', error))
+  if (!skipNotificationTip) askNotificationPermission().catch((error) => console.warn('[push] permission check failed', error))
   startPushService()
   openIM.tryLogin().catch((error) => console.warn('[IM] sign-in failed', error))
   imListeners.setGlobalIMlistener?.()

@@ -86,10 +86,7 @@ export function showModal(options: DialogOptions): Promise<DialogResult> {
 }
 
 /** An action sheet; resolves with the tapped index, rejects when dismissed. */
-export function showActionSheet(options: {
-  itemList: string[]
-  itemColor?: string
-}): Promise<{ tapIndex: number }> {
+export function showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

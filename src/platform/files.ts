@@ -6,9 +6,7 @@ export const DOCUMENTS_DIR = 'file:///storage/emulated/0/Documents/'
 
 /** A file name that cannot leave the folder it is saved in. */
 export function safeFileName(name: string): string {
-  const printable = [...String(name ?? '')]
-    .map((c) => (c.charCodeAt(0) < 32 || c.charCodeAt(0) === 127 ? '_' : c))
-    .join('')
+  const printable = [...String(name ?? '')].map((c) => (c.charCodeAt(0) < 32 || c.charCodeAt(0) === 127 ? '_' : c)).join('')
   const base = printable
     .replace(/[\\/:*?"<>|]+/g, '_')
     .replace(/^[.\s]+/, '')
@@ -45,8 +43,7 @@ export const filesDriver = {
 /** Saved path → the browser's local address of the data. */
 const localFiles = new Map<string, string>()
 
-const inTestDom = () =>
-  typeof document === 'undefined' || /jsdom/i.test(globalThis.navigator?.userAgent ?? '')
+const inTestDom = () => typeof document === 'undefined' || /jsdom/i.test(globalThis.navigator?.userAgent ?? '')
 
 /** A browser keeps a download in its own download folder, under a safe name. */
 function browserDownload(objectUrl: string, fileName: string): void {
@@ -59,11 +56,7 @@ function browserDownload(objectUrl: string, fileName: string): void {
 }
 
 /** Downloads `url` into the Documents folder as `fileName` (made safe first). */
-export async function downloadToDocuments(options: {
-  url: string
-  fileName: string
-  header?: Record<string, string>
-}): Promise<SavedFile> {
+export async function downloadToDocuments(options: { url: string; fileName: string; header?: Record<string, string> }): Promise<SavedFile> {
   const fileName = safeFileName(options.fileName)
   filesDriver.tasks.push({ url: options.url, fileName })
   const answer = await downloadFile({ url: options.url, header: options.header })

@@ -33,10 +33,7 @@ function toQuery(data: unknown): string {
   const params = new URLSearchParams()
   for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
     if (value === undefined) continue
-    params.append(
-      key,
-      value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value ?? ''),
-    )
+    params.append(key, value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value ?? ''))
   }
   return params.toString()
 }
@@ -57,11 +54,7 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Re
   try {
     return await fetch(url, { ...init, signal: controller.signal })
   } catch (error) {
-    const reason = controller.signal.aborted
-      ? 'timeout'
-      : error instanceof Error
-        ? error.message
-        : String(error)
+    const reason = controller.signal.aborted ? 'timeout' : error instanceof Error ? error.message : String(error)
     throw { errMsg: `request:fail ${reason}` } satisfies TransportError
   } finally {
     clearTimeout(timer)
@@ -114,11 +107,7 @@ export async function uploadFile(req: UploadRequest): Promise<HttpAnswer<unknown
   for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
   const fileName = blob instanceof File ? blob.name : fileNameOf(req.filePath ?? '', blob.type)
   form.append(req.name, blob, fileName)
-  const res = await send(
-    req.url,
-    { method: 'POST', headers: req.header, body: form },
-    req.timeout ?? settings.timeouts.upload,
-  )
+  const res = await send(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout ?? settings.timeouts.upload)
   return { statusCode: res.status, data: await readBody(res), header: headersOf(res) }
 }
 
@@ -137,16 +126,8 @@ export interface DownloadAnswer {
 }
 
 /** Fetches a resource into a local object URL. */
-export async function downloadFile(req: {
-  url: string
-  header?: Record<string, string>
-  timeout?: number
-}): Promise<DownloadAnswer> {
-  const res = await send(
-    req.url,
-    { method: 'GET', headers: req.header },
-    req.timeout ?? settings.timeouts.download,
-  )
+export async function downloadFile(req: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadAnswer> {
+  const res = await send(req.url, { method: 'GET', headers: req.header }, req.timeout ?? settings.timeouts.download)
   if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
   const blob = await res.blob()
   return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob }

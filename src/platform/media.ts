@@ -23,9 +23,7 @@ export interface MediaDriver {
 export const mediaDriver: MediaDriver = { nextPick: null }
 
 function answer(files: File[], count: number): ChooseImageResult {
-  const tempFiles = files
-    .filter((f) => f.type === '' || f.type.startsWith('image/'))
-    .slice(0, Math.max(1, count))
+  const tempFiles = files.filter((f) => f.type === '' || f.type.startsWith('image/')).slice(0, Math.max(1, count))
   return { tempFiles, tempFilePaths: tempFiles.map((f) => URL.createObjectURL(f)) }
 }
 

@@ -57,8 +57,7 @@ beforeEach(async () => {
 afterEach(() => wrapper.unmount())
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const visible = () =>
-  wrapper.findAll('.qyj-page:not(.qyj-page--hidden)').map((p) => p.attributes('data-route'))
+const visible = () => wrapper.findAll('.qyj-page:not(.qyj-page--hidden)').map((p) => p.attributes('data-route'))
 
 describe('the page stack', () => {
   it('pushes with the query, hides the page below and keeps its state', async () => {
@@ -87,9 +86,7 @@ describe('the page stack', () => {
     await navigateTo('/common/searchResult')
     await navigateBack({ delta: 2 })
     expect(routes()).toEqual(['pages/index/index'])
-    await expect(navigateBack()).rejects.toMatchObject({
-      errMsg: expect.stringContaining('navigateBack:fail'),
-    })
+    await expect(navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
   })
 
   it('relaunch closes everything and opens one page', async () => {
@@ -125,9 +122,7 @@ describe('the page stack', () => {
     ['a route whose page is not built yet', '/pages/mine/wallet/billList', '该功能暂未开放，敬请期待'],
   ])('refuses %s and leaves the stack as it was', async (_what, url, message) => {
     await navigateTo('/common/search')
-    await expect(navigateTo(url)).rejects.toMatchObject({
-      errMsg: expect.stringContaining('navigateTo:fail'),
-    })
+    await expect(navigateTo(url)).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
     expect(routes()).toEqual(['pages/index/index', 'common/search'])
     expect(document.querySelector('.van-toast__text')?.textContent).toBe(message)
   })

@@ -126,8 +126,7 @@ export function callHook(entry: PageEntry | undefined, name: HookName, ...args: 
   for (const hook of entry.hooks[name]) {
     try {
       const result = hook(...args)
-      if (result instanceof Promise)
-        result.catch((error) => console.error(`[page ${entry.route}] ${name}`, error))
+      if (result instanceof Promise) result.catch((error) => console.error(`[page ${entry.route}] ${name}`, error))
     } catch (error) {
       console.error(`[page ${entry.route}] ${name}`, error)
     }
@@ -181,12 +180,7 @@ export async function reLaunch(url: string | { url: string }): Promise<void> {
 export async function switchTab(url: string | { url: string }): Promise<void> {
   const target = typeof url === 'string' ? url : url.url
   const { route } = parseUrl(target)
-  if (!isTabRoute(route))
-    return fail(
-      'switchTab',
-      `page "${route}" is not a tabbar page`,
-      findRoute(route) ? undefined : '页面不存在',
-    )
+  if (!isTabRoute(route)) return fail('switchTab', `page "${route}" is not a tabbar page`, findRoute(route) ? undefined : '页面不存在')
   const current = top()
   const alive = pageState.tabs.find((t) => t.route === route)
   if (alive && current === alive) return
@@ -278,16 +272,10 @@ const address = {
       this.replace(entry)
       return
     }
-    if (this.enabled)
-      history.pushState({ qyjDepth: pageState.stack.length - 1 } satisfies HistoryMark, '', this.url(entry))
+    if (this.enabled) history.pushState({ qyjDepth: pageState.stack.length - 1 } satisfies HistoryMark, '', this.url(entry))
   },
   replace(entry: PageEntry) {
-    if (this.enabled)
-      history.replaceState(
-        { qyjDepth: pageState.stack.length - 1 } satisfies HistoryMark,
-        '',
-        this.url(entry),
-      )
+    if (this.enabled) history.replaceState({ qyjDepth: pageState.stack.length - 1 } satisfies HistoryMark, '', this.url(entry))
   },
   back(count: number) {
     if (!this.enabled) return

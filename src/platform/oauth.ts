@@ -46,12 +46,7 @@ export const oauthDriver = {
 
 registerTestDriver('oauth', oauthDriver)
 
-async function answer(
-  provider: 'wechat' | 'apple',
-  outcome: OAuthOutcome,
-  fixed: string,
-  accounts: DemoAccount[],
-): Promise<string> {
+async function answer(provider: 'wechat' | 'apple', outcome: OAuthOutcome, fixed: string, accounts: DemoAccount[]): Promise<string> {
   oauthDriver.asked[provider]++
   if (outcome === 'fail') throw { errMsg: 'login:fail cancelled or not installed' }
   if (outcome === 'empty') return ''

@@ -42,11 +42,7 @@ interface OpenSheet {
 let openSheet: OpenSheet | null = null
 
 /** Settles a payment the way the system payment answers. */
-function finish(
-  outcome: PaymentOutcome,
-  resolve: (r: PaymentResult) => void,
-  reject: (r: PaymentResult) => void,
-) {
+function finish(outcome: PaymentOutcome, resolve: (r: PaymentResult) => void, reject: (r: PaymentResult) => void) {
   if (outcome === 'success') resolve({ errMsg: RESULT_TEXT.success })
   else reject({ errMsg: RESULT_TEXT[outcome] })
 }
@@ -95,55 +91,23 @@ function showSheet(request: PaymentRequest): Promise<PaymentOutcome> {
             zIndex: 3000,
           },
           () =>
-            h(
-              'div',
-              { class: 'qyj-dev-payment__body', style: 'padding:20px 16px 24px;font-size:14px;color:#333' },
-              [
-                h(
-                  'div',
-                  { style: 'font-size:16px;font-weight:bold;text-align:center;margin-bottom:12px' },
-                  `模拟${provider}`,
-                ),
-                h('div', { style: 'color:#999;margin-bottom:4px' }, '订单信息'),
-                h(
-                  'div',
-                  {
-                    class: 'qyj-dev-payment__info',
-                    style:
-                      'word-break:break-all;max-height:96px;overflow:auto;background:#f6f6f6;padding:8px;border-radius:6px;font-size:12px',
-                  },
-                  orderInfoText(request.orderInfo),
-                ),
-                h('div', { style: 'display:flex;gap:8px;margin-top:16px' }, [
-                  h(
-                    Button,
-                    {
-                      type: 'primary',
-                      block: true,
-                      class: 'qyj-dev-payment__confirm',
-                      onClick: () => settle('success'),
-                    },
-                    () => '确认支付',
-                  ),
-                  h(
-                    Button,
-                    { block: true, class: 'qyj-dev-payment__cancel', onClick: () => settle('cancel') },
-                    () => '取消',
-                  ),
-                  h(
-                    Button,
-                    {
-                      type: 'danger',
-                      plain: true,
-                      block: true,
-                      class: 'qyj-dev-payment__fail',
-                      onClick: () => settle('fail'),
-                    },
-                    () => '支付失败',
-                  ),
-                ]),
-              ],
-            ),
+            h('div', { class: 'qyj-dev-payment__body', style: 'padding:20px 16px 24px;font-size:14px;color:#333' }, [
+              h('div', { style: 'font-size:16px;font-weight:bold;text-align:center;margin-bottom:12px' }, `模拟${provider}`),
+              h('div', { style: 'color:#999;margin-bottom:4px' }, '订单信息'),
+              h(
+                'div',
+                {
+                  class: 'qyj-dev-payment__info',
+                  style: 'word-break:break-all;max-height:96px;overflow:auto;background:#f6f6f6;padding:8px;border-radius:6px;font-size:12px',
+                },
+                orderInfoText(request.orderInfo),
+              ),
+              h('div', { style: 'display:flex;gap:8px;margin-top:16px' }, [
+                h(Button, { type: 'primary', block: true, class: 'qyj-dev-payment__confirm', onClick: () => settle('success') }, () => '确认支付'),
+                h(Button, { block: true, class: 'qyj-dev-payment__cancel', onClick: () => settle('cancel') }, () => '取消'),
+                h(Button, { type: 'danger', plain: true, block: true, class: 'qyj-dev-payment__fail', onClick: () => settle('fail') }, () => '支付失败'),
+              ]),
+            ]),
         ),
     })
     app.mount(host)

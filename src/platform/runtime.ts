@@ -116,11 +116,7 @@ export function getLaunchArguments(): string {
 }
 
 type LifecycleEvent = 'show' | 'hide' | 'exit'
-const lifecycle: Record<LifecycleEvent, Set<() => void>> = {
-  show: new Set(),
-  hide: new Set(),
-  exit: new Set(),
-}
+const lifecycle: Record<LifecycleEvent, Set<() => void>> = { show: new Set(), hide: new Set(), exit: new Set() }
 
 function fire(event: LifecycleEvent): void {
   for (const handler of [...lifecycle[event]]) {

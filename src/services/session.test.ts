@@ -96,9 +96,7 @@ describe('signing out', () => {
 
 describe('the user store', () => {
   it('setUserInfo resolves with the very record the store holds', async () => {
-    server.answerWith(() => ({
-      body: { code: 1, msg: '', data: { userInfo: { user_id: 5, nickname: '林小满' } } },
-    }))
+    server.answerWith(() => ({ body: { code: 1, msg: '', data: { userInfo: { user_id: 5, nickname: '林小满' } } } }))
     const store = useUserStore()
     const record = await store.setUserInfo()
     record!.nickname = '改名了'

@@ -18,8 +18,6 @@ export function startDemoServer() {
       headers: req.headers,
       userId: userOfToken(String(req.headers.token ?? '')),
     })
-    return 'status' in answer
-      ? { status: answer.status, body: answer.body, headers: answer.headers }
-      : { body: answer }
+    return 'status' in answer ? { status: answer.status, body: answer.body, headers: answer.headers } : { body: answer }
   })
 }

@@ -16,9 +16,7 @@ export interface Reply {
 }
 
 /** A real HTTP server on loopback, answering with whatever the test says. */
-export async function startLocalServer(
-  answer: (req: SeenRequest) => Reply | Promise<Reply> = () => ({ body: { code: 1, msg: '', data: null } }),
-) {
+export async function startLocalServer(answer: (req: SeenRequest) => Reply | Promise<Reply> = () => ({ body: { code: 1, msg: '', data: null } })) {
   const seen: SeenRequest[] = []
   let reply = answer
   const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {

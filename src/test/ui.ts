@@ -6,9 +6,7 @@ const WAIT = { timeout: 5000 }
 /** The text of the toast on screen (Vant reuses one toast element). */
 export async function toastText(): Promise<string> {
   return vi.waitFor(() => {
-    const el = [...document.querySelectorAll('.van-toast')].find(
-      (t) => (t as HTMLElement).style.display !== 'none',
-    )
+    const el = [...document.querySelectorAll('.van-toast')].find((t) => (t as HTMLElement).style.display !== 'none')
     const text = el?.querySelector('.van-toast__text')?.textContent ?? ''
     if (!text) throw new Error('no toast')
     return text
@@ -18,9 +16,7 @@ export async function toastText(): Promise<string> {
 /** The open dialog's texts and buttons. */
 export async function openDialog() {
   return vi.waitFor(() => {
-    const el = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
-      (d) => d.style.display !== 'none',
-    )
+    const el = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
     if (!el) throw new Error('no dialog')
     const confirm = el.querySelector<HTMLElement>('.van-dialog__confirm')!
     const cancel = el.querySelector<HTMLElement>('.van-dialog__cancel')
@@ -47,6 +43,5 @@ export async function closeDialogs(): Promise<void> {
 }
 
 export function visibleDialogs(): number {
-  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
-    .length
+  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none').length
 }

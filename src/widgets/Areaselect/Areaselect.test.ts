@@ -10,9 +10,7 @@ async function openPicker(level?: number) {
   await w.vm.$nextTick()
   return w
 }
-const columns = () => [
-  ...document.querySelectorAll('.van-popup:not([style*="display: none"]) .van-picker-column'),
-]
+const columns = () => [...document.querySelectorAll('.van-popup:not([style*="display: none"]) .van-picker-column')]
 const option = (column: number, index: number) =>
   columns()[column].querySelectorAll<HTMLElement>('.van-picker-column__item')[index]
 const tap = async (el: Element, w: { vm: { $nextTick: () => Promise<void> } }) => {
@@ -42,10 +40,7 @@ describe('Areaselect', () => {
     await tap(option(0, 1), w)
     const tianjin = areaTree(3)[1]
     let openWhenEmitted: boolean | undefined
-    w.vm.$.vnode.props = {
-      ...w.vm.$.vnode.props,
-      onMyEven: () => (openWhenEmitted = (w.vm as any).showpicker),
-    }
+    w.vm.$.vnode.props = { ...w.vm.$.vnode.props, onMyEven: () => (openWhenEmitted = (w.vm as any).showpicker) }
     await tap(button('confirm'), w)
     expect(w.emitted('myEven')).toEqual([
       [
@@ -65,7 +60,7 @@ describe('Areaselect', () => {
     const w = await openPicker(2)
     expect(columns()).toHaveLength(2)
     await tap(button('confirm'), w)
-    const [[pick]] = w.emitted('myEven') as unknown as [[Record<string, unknown>]]
+    const [[pick]] = w.emitted("myEven") as unknown as [[Record<string, unknown>]]
     expect(Object.keys(pick)).toEqual(['province', 'city'])
     expect(pick.province).toEqual({ name: '北京市', code: '110000000000' })
     expect(pick.city).not.toHaveProperty('children')
@@ -75,10 +70,7 @@ describe('Areaselect', () => {
   it('closes before it emits cancel', async () => {
     const w = await openPicker()
     let openWhenEmitted: boolean | undefined
-    w.vm.$.vnode.props = {
-      ...w.vm.$.vnode.props,
-      onCancel: () => (openWhenEmitted = (w.vm as any).showpicker),
-    }
+    w.vm.$.vnode.props = { ...w.vm.$.vnode.props, onCancel: () => (openWhenEmitted = (w.vm as any).showpicker) }
     await tap(button('cancel'), w)
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(openWhenEmitted).toBe(false)
@@ -94,11 +86,7 @@ describe('formatServiceArea', () => {
   })
 
   it.each([
-    [
-      [area('泉州市', '丰泽区'), area('泉州市', '鲤城区'), area('厦门市', '思明区')],
-      1,
-      '泉州市：丰泽区/鲤城区；厦门市：思明区',
-    ],
+    [[area('泉州市', '丰泽区'), area('泉州市', '鲤城区'), area('厦门市', '思明区')], 1, '泉州市：丰泽区/鲤城区；厦门市：思明区'],
     [[], 1, '暂无'],
     [null, 1, '暂无'],
     [[{ city: { name: '' } }, area('泉州市', '丰泽区')], 1, '暂无'],

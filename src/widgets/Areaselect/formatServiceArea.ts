@@ -4,10 +4,7 @@ import type { ServiceArea } from './types'
  * The service-area line of a designer (mode 1: a list, grouped by city) or a worker (mode 2: one area);
  * any other mode (an ordinary user's role) gives no text.
  */
-export function formatServiceArea(
-  areas: ServiceArea[] | ServiceArea | null | undefined,
-  mode: number | string,
-): string | undefined {
+export function formatServiceArea(areas: ServiceArea[] | ServiceArea | null | undefined, mode: number | string): string | undefined {
   const kind = Number(mode)
   if (kind === 1) return designerAreas(Array.isArray(areas) ? areas : [])
   if (kind === 2) return workerArea(Array.isArray(areas) ? areas[0] : areas)

@@ -47,12 +47,7 @@ async function openCashier(amount = 128.5) {
   const { data } = await getPayList({ entrance: 'app', payment_no: paymentNo })
   const updates: number[] = []
   wrapper = mount(Cashier, {
-    props: {
-      payment_no: paymentNo,
-      money: data.pay_money,
-      pay_type_list: data.pay_list,
-      onUpdateOrderList: () => updates.push(1),
-    },
+    props: { payment_no: paymentNo, money: data.pay_money, pay_type_list: data.pay_list, onUpdateOrderList: () => updates.push(1) },
     attachTo: document.body,
   })
   wrapper.vm.showpopup = true
@@ -84,18 +79,12 @@ describe('cashier popup', () => {
     expect(wrapper!.find('.cashier__money').text()).toBe('支付金额：128.50元')
     await wrapper!.setProps({ money: 128.5 })
     expect(wrapper!.find('.cashier__money').text()).toBe('支付金额：128.5元')
-    expect(wrapper!.findAll('.cashier__method').map((i) => i.attributes('data-code'))).toEqual([
-      'wx_app',
-      'ali_app',
-    ])
+    expect(wrapper!.findAll('.cashier__method').map((i) => i.attributes('data-code'))).toEqual(['wx_app', 'ali_app'])
     expect(method('wx_app').attributes('src')).toBe('/demo-assets/pay/wx_app.svg')
   })
 
   it('with no methods shows only the amount line', async () => {
-    wrapper = mount(Cashier, {
-      props: { payment_no: 'P1', money: '0.01', pay_type_list: [] },
-      attachTo: document.body,
-    })
+    wrapper = mount(Cashier, { props: { payment_no: 'P1', money: '0.01', pay_type_list: [] }, attachTo: document.body })
     wrapper.vm.showpopup = true
     await flushPromises()
     expect(wrapper.find('.cashier__money').text()).toBe('支付金额：0.01元')
@@ -120,12 +109,7 @@ describe('paying through the development payment sheet', () => {
     const sheet = await paymentSheet()
 
     const posted = JSON.parse(createdPayCalls()[0].body)
-    expect(posted).toMatchObject({
-      pay_code: 'wx_app',
-      payment_no: paymentNo,
-      pay_image: '/demo-assets/pay/wx_app.svg',
-      pay_name: '微信支付',
-    })
+    expect(posted).toMatchObject({ pay_code: 'wx_app', payment_no: paymentNo, pay_image: '/demo-assets/pay/wx_app.svg', pay_name: '微信支付' })
     expect(list[0].payment_no).toBe(paymentNo)
     const [asked] = paymentDriver.requests
     expect(asked.provider).toBe('wxpay')
@@ -150,19 +134,16 @@ describe('paying through the development payment sheet', () => {
     await vi.waitFor(() => expect(updates).toHaveLength(1))
   })
 
-  it.each(['cancel', 'fail'] as const)(
-    'a payment the tester answers with %s emits nothing and keeps the popup open',
-    async (answer) => {
-      const { updates } = await openCashier()
-      await method('wx_app').trigger('click')
-      const sheet = await paymentSheet()
-      sheet[answer].click()
-      await vi.waitFor(() => expect(paymentDriver.pending()).toBeNull())
-      await flushPromises()
-      expect(updates).toHaveLength(0)
-      expect(wrapper!.vm.showpopup).toBe(true)
-    },
-  )
+  it.each(['cancel', 'fail'] as const)('a payment the tester answers with %s emits nothing and keeps the popup open', async (answer) => {
+    const { updates } = await openCashier()
+    await method('wx_app').trigger('click')
+    const sheet = await paymentSheet()
+    sheet[answer].click()
+    await vi.waitFor(() => expect(paymentDriver.pending()).toBeNull())
+    await flushPromises()
+    expect(updates).toHaveLength(0)
+    expect(wrapper!.vm.showpopup).toBe(true)
+  })
 
   it('a refused createdPay shows the server message, starts no payment and keeps the popup open', async () => {
     const { updates } = await openCashier()

@@ -31,12 +31,7 @@ describe('the left block of a card', () => {
   it.each([
     ['rate 0.85, no cap', { discount_type: 1, discount: 0.85, discount_max_amount: '0.00' }, '8.5折', ''],
     ['rate 0.85, empty cap', { discount_type: 1, discount: '0.85', discount_max_amount: '' }, '8.5折', ''],
-    [
-      'rate 0.85, cap 50',
-      { discount_type: 1, discount: 0.85, discount_max_amount: 50 },
-      '8.5折',
-      '最多减免50元',
-    ],
+    ['rate 0.85, cap 50', { discount_type: 1, discount: 0.85, discount_max_amount: 50 }, '8.5折', '最多减免50元'],
     ['rate 0.80 as text', { discount_type: 1, discount: '0.80', discount_max_amount: 0 }, '8折', ''],
     ['rate 0.7 (no float noise)', { discount_type: 1, discount: 0.7 }, '7折', ''],
     ['rate 0.95', { discount_type: 1, discount: 0.95 }, '9.5折', ''],
@@ -69,16 +64,7 @@ describe('coupon cards', () => {
       props: {
         couponList: [
           coupon({ end_time: '2025-03-11 14:00:00' }),
-          coupon({
-            id: 2,
-            name: '全场八五折',
-            discount_type: 1,
-            discount: 0.85,
-            discount_max_amount: 50,
-            scope_application: 1,
-            end_time: '2025-03-10 18:00:00',
-            note: '',
-          }),
+          coupon({ id: 2, name: '全场八五折', discount_type: 1, discount: 0.85, discount_max_amount: 50, scope_application: 1, end_time: '2025-03-10 18:00:00', note: '' }),
           coupon({ id: 3, scope_application: 9 as 1 }),
         ],
       },
@@ -102,18 +88,12 @@ describe('coupon cards', () => {
   it('shows the title bar with its reminder, or none', () => {
     const withTitle = mount(CouponList, { props: { title: '选择优惠券', titleReminder: '再次点击取消使用' } })
     expect(withTitle.find('.coupon-list__title').text()).toBe('选择优惠券再次点击取消使用')
-    expect(
-      mount(CouponList, { props: { showTitle: false } })
-        .find('.coupon-list__title')
-        .exists(),
-    ).toBe(false)
+    expect(mount(CouponList, { props: { showTitle: false } }).find('.coupon-list__title').exists()).toBe(false)
     expect(mount(CouponList).find('.coupon-list__reminder').exists()).toBe(false)
   })
 
   it('without editable draws no dot and still reports taps', async () => {
-    const wrapper = mount(CouponList, {
-      props: { editable: false, couponList: [coupon(), coupon({ id: 2 })] },
-    })
+    const wrapper = mount(CouponList, { props: { editable: false, couponList: [coupon(), coupon({ id: 2 })] } })
     expect(wrapper.find('.coupon-list__dot').exists()).toBe(false)
     await wrapper.findAll('.coupon-list__row')[1].trigger('click')
     expect(wrapper.emitted('couponSelect')).toEqual([[coupon({ id: 2 }), 1]])

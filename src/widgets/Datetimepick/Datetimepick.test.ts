@@ -62,8 +62,7 @@ describe('cancel', () => {
     await w.vm.$nextTick()
     return w
   }
-  const visible = () =>
-    [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')!
+  const visible = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')!
 
   it.each([
     ['', '订单取消'],

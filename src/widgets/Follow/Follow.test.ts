@@ -8,10 +8,7 @@ import PrivateMessage from '@/widgets/PrivateMessage/PrivateMessage.vue'
 import Follow from './Follow.vue'
 
 const api = vi.hoisted(() => ({ followUser: vi.fn() }))
-vi.mock('@/api/User', async (original) => ({
-  ...(await original<typeof import('@/api/User')>()),
-  followUser: api.followUser,
-}))
+vi.mock('@/api/User', async (original) => ({ ...(await original<typeof import('@/api/User')>()), followUser: api.followUser }))
 const im = vi.hoisted(() => ({ openConversation: vi.fn(), getConversationByUserId: vi.fn() }))
 vi.mock('@/services/openConversation', () => ({ openConversation: im.openConversation }))
 vi.mock('@/stores/IMStore/conversation', () => ({
@@ -86,16 +83,12 @@ describe('follow', () => {
 
   it('takes a new userFollow from the holder and keeps the tap from the card', async () => {
     const card = vi.fn()
-    const w = mount(
-      {
-        components: { Follow },
-        props: ['record'],
-        template:
-          '<div @click="card"><Follow :user_id="1" :userFollow="record" v-slot="{ followed }">{{ followed ? "取消关注" : "关注" }}</Follow></div>',
-        methods: { card },
-      },
-      { props: { record: null } },
-    )
+    const w = mount({
+      components: { Follow },
+      props: ['record'],
+      template: '<div @click="card"><Follow :user_id="1" :userFollow="record" v-slot="{ followed }">{{ followed ? "取消关注" : "关注" }}</Follow></div>',
+      methods: { card },
+    }, { props: { record: null } })
     expect(w.text()).toBe('关注')
     await w.setProps({ record: { id: 1 } })
     expect(w.text()).toBe('取消关注')

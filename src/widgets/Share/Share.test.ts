@@ -19,8 +19,7 @@ beforeEach(async () => {
   shareDriver.reset()
   resetNavigator()
   app = mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body })
-  for (const route of ['pages/index/index', 'common/complaint', 'common/publish/index'])
-    registerPage(route, Blank)
+  for (const route of ['pages/index/index', 'common/complaint', 'common/publish/index']) registerPage(route, Blank)
   await reLaunch('/pages/index/index')
   setStorage('user_id', 10001)
   await closeDialogs()
@@ -71,26 +70,14 @@ describe('share services', () => {
     ['a picture alone by default', {}, { type: 2, href: '', title: '' }],
     [
       'a web page',
-      {
-        shareType: '0',
-        url: 'https://h5.qingyanju.com/#/pages/goods/GoodsDetail?goods_id=8',
-        shareTitle: '北欧实木餐桌',
-        imageUrl: '/demo-assets/g.jpg',
-      },
-      {
-        type: 0,
-        href: 'https://h5.qingyanju.com/#/pages/goods/GoodsDetail?goods_id=8',
-        title: '北欧实木餐桌',
-        imageUrl: '/demo-assets/g.jpg',
-      },
+      { shareType: '0', url: 'https://h5.qingyanju.com/#/pages/goods/GoodsDetail?goods_id=8', shareTitle: '北欧实木餐桌', imageUrl: '/demo-assets/g.jpg' },
+      { type: 0, href: 'https://h5.qingyanju.com/#/pages/goods/GoodsDetail?goods_id=8', title: '北欧实木餐桌', imageUrl: '/demo-assets/g.jpg' },
     ],
   ])('WeChat shares %s into a chat and the sheet stays open', async (_name, props, expected) => {
     await openSheet(props)
     await wrapper!.find('img[data-type="weixin"]').trigger('click')
     await flushPromises()
-    expect(shareDriver.shared).toEqual([
-      expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', ...expected }),
-    ])
+    expect(shareDriver.shared).toEqual([expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', ...expected })])
     expect(shareDriver.shared[0].imageUrl).toBeTruthy()
     expect(wrapper!.vm.popupshow).toBe(true)
   })
@@ -119,10 +106,7 @@ describe('own content and others', () => {
   })
 
   it('judges the content as it is when it arrives after the sheet was created', async () => {
-    wrapper = mount(Share, {
-      props: { userInfo: {}, content_type: 'article', id: 7 },
-      attachTo: document.body,
-    })
+    wrapper = mount(Share, { props: { userInfo: {}, content_type: 'article', id: 7 }, attachTo: document.body })
     await flushPromises()
     await wrapper.setProps({ userInfo: { user: { user_id: 20002 } } })
     wrapper.vm.popupshow = true

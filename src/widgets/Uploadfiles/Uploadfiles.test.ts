@@ -16,8 +16,7 @@ function uploads() {
   )
   return { upload, pending }
 }
-const pictures = (n: number) =>
-  Array.from({ length: n }, (_, i) => new File(['x'], `p${i}.png`, { type: 'image/png' }))
+const pictures = (n: number) => Array.from({ length: n }, (_, i) => new File(['x'], `p${i}.png`, { type: 'image/png' }))
 
 let n = 0
 beforeEach(() => {

@@ -17,10 +17,7 @@ export interface UploadingEntry {
 /** An entry of the list a page hands to `Uploadfiles`: a stored picture, one uploading, or one uploaded. */
 export type UploadEntry = UploadedFile | UploadingEntry
 
-export type Uploader = (
-  file: string | { filePath: string; file?: Blob },
-  options?: { type?: 'image' | 'video' },
-) => Promise<UploadedFile>
+export type Uploader = (file: string | { filePath: string; file?: Blob }, options?: { type?: 'image' | 'video' }) => Promise<UploadedFile>
 
 export function isUploading(entry: UploadEntry): entry is UploadingEntry {
   return (entry as UploadingEntry).status === 'uploading'

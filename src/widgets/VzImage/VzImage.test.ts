@@ -50,11 +50,7 @@ describe('VzImage', () => {
 describe('CusButton and contact', () => {
   it('emits click without letting the tap reach the card under it', async () => {
     const card = vi.fn()
-    const w = mount({
-      components: { CusButton },
-      template: '<div @click="card"><CusButton text="详情" /></div>',
-      methods: { card },
-    })
+    const w = mount({ components: { CusButton }, template: '<div @click="card"><CusButton text="详情" /></div>', methods: { card } })
     await w.find('.cus-button').trigger('click')
     expect(w.findComponent(CusButton).emitted('click')).toHaveLength(1)
     expect(card).not.toHaveBeenCalled()

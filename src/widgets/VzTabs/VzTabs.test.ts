@@ -75,11 +75,7 @@ describe('BottomButton', () => {
   it('emits confirm then click', async () => {
     const order: string[] = []
     const w = mount(BottomButton, {
-      props: {
-        content: '提交订单',
-        onConfirm: () => order.push('confirm'),
-        onClick: () => order.push('click'),
-      },
+      props: { content: '提交订单', onConfirm: () => order.push('confirm'), onClick: () => order.push('click') },
     })
     expect(w.text()).toBe('提交订单')
     await w.find('button').trigger('click')
@@ -117,10 +113,7 @@ describe('VzSearch', () => {
     const clear = w.find('.vz-search__clear')
     expect(clear.exists()).toBe(true)
     await clear.trigger('click')
-    expect(Object.keys(w.emitted()).filter((e) => e === 'clear' || e === 'update:modelValue')).toEqual([
-      'clear',
-      'update:modelValue',
-    ])
+    expect(Object.keys(w.emitted()).filter((e) => e === 'clear' || e === 'update:modelValue')).toEqual(['clear', 'update:modelValue'])
     expect(w.emitted('update:modelValue')).toEqual([['']])
     expect((input(w).element as HTMLInputElement).value).toBe('')
 

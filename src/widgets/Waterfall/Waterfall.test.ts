@@ -41,11 +41,7 @@ describe('Waterfall', () => {
 
   it('shows a video post by the cover beside its video and opens the detail on tap', async () => {
     const w = mount(Waterfall, {
-      props: {
-        dataList: [{ id: 7, type: 2, video: '/v/v.mp4', title: '客厅' }],
-        content_type: 'article',
-        role: 1,
-      },
+      props: { dataList: [{ id: 7, type: 2, video: '/v/v.mp4', title: '客厅' }], content_type: 'article', role: 1 },
     })
     expect(w.find('img').attributes('src')).toBe('/v/v.mp4_cover.jpg')
     await w.find('.waterfall__card').trigger('click')
@@ -78,19 +74,13 @@ describe('CusEmpty', () => {
     const w = mount(CusEmpty, { props: { show: true } })
     expect(w.find('.van-empty__image img').attributes('src')).toBe('./static/image/emptydata.png')
     expect(w.find('.cus-empty__block--absolute').exists()).toBe(true)
-    expect(
-      mount(CusEmpty, { props: { show: true, isAbsolute: false } })
-        .find('.cus-empty__block--absolute')
-        .exists(),
-    ).toBe(false)
+    expect(mount(CusEmpty, { props: { show: true, isAbsolute: false } }).find('.cus-empty__block--absolute').exists()).toBe(false)
   })
 })
 
 describe('caseList', () => {
   it('opens a site case with content_type case and role 2', async () => {
-    const w = mount(CaseList, {
-      props: { dataList: [{ id: 5, cover_url: '/c.png', title: '现代简约三居' }], role: 2 },
-    })
+    const w = mount(CaseList, { props: { dataList: [{ id: 5, cover_url: '/c.png', title: '现代简约三居' }], role: 2 } })
     expect(w.find('.case-list__title').text()).toBe('现代简约三居')
     await w.find('.case-list__card').trigger('click')
     expect(nav.navTo).toHaveBeenCalledWith('/common/content/detail?content_id=5&content_type=case&role=2')
