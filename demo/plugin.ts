@@ -62,12 +62,7 @@ function serveAsset(url: string, res: ServerResponse, next: Next) {
 }
 
 /** Answers one API request from the demo routes. */
-export async function answerDemo(
-  method: string,
-  url: URL,
-  headers: DemoRequest['headers'],
-  raw: Buffer,
-): Promise<{ status: number; body: unknown; headers?: Record<string, string> }> {
+export async function answerDemo(method: string, url: URL, headers: DemoRequest['headers'], raw: Buffer): Promise<{ status: number; body: unknown; headers?: Record<string, string> }> {
   const query = Object.fromEntries(url.searchParams.entries())
   let body: Record<string, any> = {}
   const type = String(headers['content-type'] ?? '')
@@ -102,12 +97,7 @@ async function middleware(req: IncomingMessage, res: ServerResponse, next: Next)
   if (!url.startsWith(API_PREFIX)) return next()
   try {
     const raw = await readBody(req)
-    const answer = await answerDemo(
-      (req.method ?? 'GET').toUpperCase(),
-      new URL(url, 'http://demo.local'),
-      req.headers,
-      raw,
-    )
+    const answer = await answerDemo((req.method ?? 'GET').toUpperCase(), new URL(url, 'http://demo.local'), req.headers, raw)
     send(res, answer.status, answer.body, answer.headers)
   } catch (error) {
     console.error('[demo api]', error)

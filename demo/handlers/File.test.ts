@@ -5,10 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { DemoRequest, Envelope } from '../types.ts'
 import { handlers, UPLOAD_DIR } from './File.ts'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const MP4 = Buffer.from('AAAAGGZ0eXBtcDQyAAAAAG1wNDJpc29t', 'base64')
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"></svg>')
 
@@ -18,11 +15,7 @@ afterEach(() => {
 })
 
 /** A multipart request exactly as a browser's form upload sends it. */
-async function uploadRequest(
-  path: string,
-  data: Buffer,
-  options: { field?: string; filename?: string; signedIn?: boolean } = {},
-): Promise<DemoRequest> {
+async function uploadRequest(path: string, data: Buffer, options: { field?: string; filename?: string; signedIn?: boolean } = {}): Promise<DemoRequest> {
   const form = new FormData()
   form.append(options.field ?? 'file', new Blob([new Uint8Array(data)]), options.filename ?? 'photo.png')
   const req = new Request('http://demo.local' + path, { method: 'POST', body: form })
@@ -38,11 +31,7 @@ async function uploadRequest(
   }
 }
 
-async function send(
-  path: string,
-  data: Buffer,
-  options?: Parameters<typeof uploadRequest>[2],
-): Promise<Envelope> {
+async function send(path: string, data: Buffer, options?: Parameters<typeof uploadRequest>[2]): Promise<Envelope> {
   const answer = (await handlers[`POST ${path}`](await uploadRequest(path, data, options))) as Envelope
   const url = (answer.data as { url?: string } | null)?.url
   if (url) {
@@ -70,27 +59,9 @@ describe('demo uploads', () => {
 
   it.each([
     ['an SVG picture', '/yanyanuser/File/upload', SVG, {}, '仅支持 JPG、PNG、GIF、WEBP 格式的图片'],
-    [
-      'a video sent as a picture',
-      '/yanyanuser/File/upload',
-      MP4,
-      {},
-      '仅支持 JPG、PNG、GIF、WEBP 格式的图片',
-    ],
-    [
-      'a picture sent as a video',
-      '/yanyanuser/File/uploadVideo',
-      PNG,
-      {},
-      '仅支持 MP4、MOV、WEBM 格式的视频',
-    ],
-    [
-      'a form without the field "file"',
-      '/yanyanuser/File/upload',
-      PNG,
-      { field: 'image' },
-      '请选择要上传的文件',
-    ],
+    ['a video sent as a picture', '/yanyanuser/File/upload', MP4, {}, '仅支持 JPG、PNG、GIF、WEBP 格式的图片'],
+    ['a picture sent as a video', '/yanyanuser/File/uploadVideo', PNG, {}, '仅支持 MP4、MOV、WEBM 格式的视频'],
+    ['a form without the field "file"', '/yanyanuser/File/upload', PNG, { field: 'image' }, '请选择要上传的文件'],
   ])('refuses %s', async (_name, path, data, options, msg) => {
     expect(await send(path, data, options)).toMatchObject({ code: -1, msg })
   })

@@ -1,13 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  statSync,
-  unlinkSync,
-  writeFileSync,
-} from 'node:fs'
+import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { failure, needLogin, ok, type DemoRequest, type DemoRoutes } from '../types.ts'
@@ -63,8 +55,7 @@ export function sniffType(data: Buffer): { kind: 'image' | 'video'; ext: string 
   if (ascii(0, 4) === 'GIF8') return { kind: 'image', ext: '.gif' }
   if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return { kind: 'image', ext: '.webp' }
   if (ascii(4, 8) === 'ftyp') return { kind: 'video', ext: ascii(8, 12) === 'qt  ' ? '.mov' : '.mp4' }
-  if (data[0] === 0x1a && data[1] === 0x45 && data[2] === 0xdf && data[3] === 0xa3)
-    return { kind: 'video', ext: '.webm' }
+  if (data[0] === 0x1a && data[1] === 0x45 && data[2] === 0xdf && data[3] === 0xa3) return { kind: 'video', ext: '.webm' }
   return null
 }
 
@@ -86,22 +77,16 @@ function store(data: Buffer, ext: string): string {
 
 function receive(req: DemoRequest, kind: 'image' | 'video') {
   if (req.userId === null) return needLogin()
-  const file = parseMultipart(String(req.headers['content-type'] ?? ''), req.raw).find(
-    (p) => p.name === 'file',
-  )
+  const file = parseMultipart(String(req.headers['content-type'] ?? ''), req.raw).find((p) => p.name === 'file')
   if (!file || file.data.length === 0) return failure('请选择要上传的文件')
   const type = sniffType(file.data)
-  if (!type || type.kind !== kind)
-    return failure(
-      kind === 'image' ? '仅支持 JPG、PNG、GIF、WEBP 格式的图片' : '仅支持 MP4、MOV、WEBM 格式的视频',
-    )
+  if (!type || type.kind !== kind) return failure(kind === 'image' ? '仅支持 JPG、PNG、GIF、WEBP 格式的图片' : '仅支持 MP4、MOV、WEBM 格式的视频')
   if (file.data.length > (kind === 'image' ? IMAGE_LIMIT : VIDEO_LIMIT)) {
     return failure(kind === 'image' ? '图片大小不能超过10M' : '视频大小不能超过50M')
   }
   const name = store(file.data, type.ext)
   // Readers address a video's cover as its address plus "_cover.jpg".
-  if (kind === 'video' && existsSync(VIDEO_COVER))
-    copyFileSync(VIDEO_COVER, join(UPLOAD_DIR, `${name}_cover.jpg`))
+  if (kind === 'video' && existsSync(VIDEO_COVER)) copyFileSync(VIDEO_COVER, join(UPLOAD_DIR, `${name}_cover.jpg`))
   pruneUploads()
   return ok({ url: UPLOAD_URL + name }, '上传成功')
 }

@@ -26,18 +26,7 @@ function userForPhone(phone: string): number {
   if (known) return known
   const user_id = nextUserId++
   // A new phone registers a new account, drawn from the first demo user's record.
-  users.push({
-    ...users[0],
-    user_id,
-    nickname: `青檐居用户${phone.slice(-4)}`,
-    follow_num: 0,
-    fans_num: 0,
-    collect_num: 0,
-    like_num: 0,
-    order_num: 0,
-    user_money: '0.00',
-    user_integral: 0,
-  })
+  users.push({ ...users[0], user_id, nickname: `青檐居用户${phone.slice(-4)}`, follow_num: 0, fans_num: 0, collect_num: 0, like_num: 0, order_num: 0, user_money: '0.00', user_integral: 0 })
   phones.set(phone, user_id)
   return user_id
 }

@@ -24,20 +24,7 @@ function openRegion(districts: string[]) {
   return groups
 }
 
-const OPEN_DISTRICTS = [
-  '350503',
-  '350502',
-  '350504',
-  '350582',
-  '350581',
-  '350583',
-  '350203',
-  '350206',
-  '350211',
-  '350102',
-  '350103',
-  '350104',
-]
+const OPEN_DISTRICTS = ['350503', '350502', '350504', '350582', '350581', '350583', '350203', '350206', '350211', '350102', '350103', '350104']
 
 export const handlers: DemoRoutes = {
   // The installed version: nothing happens at demo start.

@@ -9,30 +9,19 @@ import { handlers, openPayment, paymentOf } from './Pay.ts'
 const ASSETS = join(fileURLToPath(import.meta.url), '..', '..', 'assets')
 
 function call(key: string, fields: Partial<DemoRequest>): Envelope {
-  return handlers[key]({
-    method: 'GET',
-    path: '',
-    query: {},
-    body: {},
-    raw: Buffer.alloc(0),
-    headers: {},
-    userId: 10001,
-    ...fields,
-  }) as Envelope
+  return handlers[key]({ method: 'GET', path: '', query: {}, body: {}, raw: Buffer.alloc(0), headers: {}, userId: 10001, ...fields }) as Envelope
 }
 
 describe('demo pay list', () => {
   it('answers the amount of a payment number and both methods with pictures that exist', () => {
     const paymentNo = openPayment(128.5)
-    const data = call('GET /yanyanuser/Pay/getPayList', { query: { entrance: 'app', payment_no: paymentNo } })
-      .data as {
+    const data = call('GET /yanyanuser/Pay/getPayList', { query: { entrance: 'app', payment_no: paymentNo } }).data as {
       pay_money: string
       pay_list: { pay_code: string; pay_image: string }[]
     }
     expect(data.pay_money).toBe('128.50')
     expect(data.pay_list.map((m) => m.pay_code)).toEqual(['wx_app', 'ali_app'])
-    for (const m of data.pay_list)
-      expect(existsSync(join(ASSETS, m.pay_image.replace('/demo-assets/', '')))).toBe(true)
+    for (const m of data.pay_list) expect(existsSync(join(ASSETS, m.pay_image.replace('/demo-assets/', '')))).toBe(true)
   })
 
   it('refuses a request without payment number', () => {
@@ -42,17 +31,11 @@ describe('demo pay list', () => {
 
 describe('demo createdPay', () => {
   it.each([
-    [
-      'wx_app',
-      (info: unknown) =>
-        expect(info).toMatchObject({ package: 'Sign=WXPay', prepayid: expect.stringMatching(/^wx/) }),
-    ],
+    ['wx_app', (info: unknown) => expect(info).toMatchObject({ package: 'Sign=WXPay', prepayid: expect.stringMatching(/^wx/) })],
     ['ali_app', (info: unknown) => expect(String(info)).toMatch(/^app_id=.*&biz_content=.*&sign=/)],
   ])('answers %s order info and remembers the method', (payCode, check) => {
     const paymentNo = openPayment(88)
-    const answer = call('POST /yanyanuser/Pay/createdPay', {
-      body: { pay_code: payCode, payment_no: paymentNo, pay_image: 'x' },
-    })
+    const answer = call('POST /yanyanuser/Pay/createdPay', { body: { pay_code: payCode, payment_no: paymentNo, pay_image: 'x' } })
     expect(answer.code).toBe(1)
     check(answer.data)
     expect(paymentOf(paymentNo)?.pay_code).toBe(payCode)

@@ -48,11 +48,7 @@ function orderInfoFor(payCode: string, payment: DemoPayment): unknown {
       sign: 'DEMO-UNSIGNED',
     }
   }
-  const biz = JSON.stringify({
-    out_trade_no: payment.payment_no,
-    total_amount: payment.pay_money,
-    subject: '青檐居订单',
-  })
+  const biz = JSON.stringify({ out_trade_no: payment.payment_no, total_amount: payment.pay_money, subject: '青檐居订单' })
   return `app_id=2021000000000001&method=alipay.trade.app.pay&charset=utf-8&biz_content=${encodeURIComponent(biz)}&sign=DEMO-UNSIGNED`
 }
 
@@ -61,10 +57,7 @@ export const handlers: DemoRoutes = {
     const paymentNo = String(req.query.payment_no ?? '')
     if (!paymentNo) return failure('缺少支付单号')
     const known = payments.get(paymentNo)
-    return ok({
-      pay_money: known?.pay_money ?? UNKNOWN_NUMBER_MONEY,
-      pay_list: PAY_METHODS.map((m) => ({ ...m })),
-    })
+    return ok({ pay_money: known?.pay_money ?? UNKNOWN_NUMBER_MONEY, pay_list: PAY_METHODS.map((m) => ({ ...m })) })
   },
   'POST /yanyanuser/Pay/createdPay': (req) => {
     if (req.userId === null) return needLogin()

@@ -59,6 +59,7 @@ const loveHomes = [
   },
 ]
 
+
 export const handlers: DemoRoutes = {
   'GET /yanyanuser/User/userInfo': (req) => {
     if (req.userId === null) return needLogin()

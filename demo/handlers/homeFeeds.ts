@@ -15,11 +15,7 @@ type ReaderView = { id: number; user_id: number; userFollow: unknown } & Record<
 
 /** A post as the signed-in reader sees it (their like, collect and follow marks). */
 async function readerView(req: DemoRequest, id: number): Promise<ReaderView | null> {
-  const answer = await content['GET /yanyanuser/Index/articleDetail']({
-    ...req,
-    method: 'GET',
-    query: { id: String(id) },
-  })
+  const answer = await content['GET /yanyanuser/Index/articleDetail']({ ...req, method: 'GET', query: { id: String(id) } })
   return 'code' in answer && answer.code === 1 ? (answer.data as ReaderView) : null
 }
 
@@ -40,8 +36,7 @@ export const handlers: DemoRoutes = {
     return ok(type === 8 ? channels.map((c) => ({ ...c })) : (categoryTree(type) ?? []))
   },
 
-  'GET /yanyanuser/Common/getAdList': (req) =>
-    ok((adPositions[String(req.query.id)] ?? []).map((ad) => ({ ...ad }))),
+  'GET /yanyanuser/Common/getAdList': (req) => ok((adPositions[String(req.query.id)] ?? []).map((ad) => ({ ...ad }))),
 
   /** Posts of the users the reader follows; nobody is followed when signed out. */
   'GET /yanyanuser/Index/articleList': async (req) => {

@@ -8,9 +8,7 @@ import { downfile } from './down'
 /** The toast on screen now (vi.waitFor would move the faked clock). */
 async function shownToast(): Promise<string> {
   await nextTick()
-  const el = [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((t) => t.style.display !== 'none')
-    .pop()
+  const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').pop()
   return el?.querySelector('.van-toast__text')?.textContent ?? ''
 }
 
@@ -36,9 +34,7 @@ describe('downfile', () => {
   it('saves 报告.pdf into Documents, says where, and opens it 1500 ms later', async () => {
     await downfile(`${server.url}/report/1.pdf`, '报告.pdf')
     expect(await shownToast()).toBe('已保存到文件夹：/Documents/报告.pdf')
-    expect(filesDriver.saved).toEqual([
-      { url: `${server.url}/report/1.pdf`, filePath: DOCUMENTS_DIR + '报告.pdf' },
-    ])
+    expect(filesDriver.saved).toEqual([{ url: `${server.url}/report/1.pdf`, filePath: DOCUMENTS_DIR + '报告.pdf' }])
     vi.advanceTimersByTime(1499)
     expect(filesDriver.opened).toEqual([])
     vi.advanceTimersByTime(1)
@@ -69,9 +65,7 @@ describe('downfile', () => {
   })
 
   it('a transfer that fails closes "正在下载" and fails the call', async () => {
-    await expect(downfile('http://127.0.0.1:9/plan.pdf', '方案.pdf')).rejects.toMatchObject({
-      errMsg: expect.stringContaining('request:fail'),
-    })
+    await expect(downfile('http://127.0.0.1:9/plan.pdf', '方案.pdf')).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
     expect(await shownToast()).toBe('下载失败，请稍后重试')
     expect(filesDriver.tasks).toEqual([])
   })

@@ -30,11 +30,6 @@ export async function downfile(url: string, fileName: string): Promise<void> {
   }
   console.debug('[downfile] saved', saved)
   hideLoading()
-  showToast({
-    title: '已保存到文件夹：/Documents/' + saved.fileName,
-    icon: 'none',
-    mask: true,
-    duration: 3000,
-  })
+  showToast({ title: '已保存到文件夹：/Documents/' + saved.fileName, icon: 'none', mask: true, duration: 3000 })
   setTimeout(() => openDocument(saved.filePath), OPEN_AFTER_MS)
 }

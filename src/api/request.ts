@@ -63,11 +63,9 @@ function settle<T>(answer: HttpAnswer<unknown>, options: RequestOptions): Promis
     return Promise.reject('未登录')
   }
   if (code === 411) {
-    void showModal({
-      title: '提示',
-      content: '当前App版本过低，无法正常运行，请更新后重试',
-      showCancel: false,
-    }).then(({ confirm }) => confirm && openURL(settings.appStoreUrl))
+    void showModal({ title: '提示', content: '当前App版本过低，无法正常运行，请更新后重试', showCancel: false }).then(
+      ({ confirm }) => confirm && openURL(settings.appStoreUrl),
+    )
     return Promise.reject('')
   }
   const msg = isEnvelope(body) && body.msg ? String(body.msg) : '网络错误'
@@ -80,11 +78,7 @@ function settle<T>(answer: HttpAnswer<unknown>, options: RequestOptions): Promis
  * outcome has been shown to the user when the promise rejects.
  */
 export async function request<T = any>(options: RequestOptions = {}): Promise<ApiResponse<T>> {
-  const merged = {
-    ...options,
-    method: options.method ?? 'GET',
-    headers: { ...baseHeaders(), ...(options.headers ?? {}) },
-  }
+  const merged = { ...options, method: options.method ?? 'GET', headers: { ...baseHeaders(), ...(options.headers ?? {}) } }
   let answer: HttpAnswer<unknown>
   try {
     answer = await httpRequest({

@@ -13,8 +13,7 @@ let server: Awaited<ReturnType<typeof startLocalServer>>
 let app: VueWrapper<any>
 let serverUrl = ''
 
-const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 const MP4 = 'data:video/mp4;base64,AAAAGGZ0eXBtcDQyAAAAAG1wNDJpc29t'
 
 beforeAll(async () => {
@@ -33,9 +32,7 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   overrideSettings({ apiBaseUrl: serverUrl })
   server.seen.length = 0
-  server.answerWith(() => ({
-    body: { code: 1, msg: '上传成功', data: { url: 'https://img.qingyanju.com/u/a.png' } },
-  }))
+  server.answerWith(() => ({ body: { code: 1, msg: '上传成功', data: { url: 'https://img.qingyanju.com/u/a.png' } } }))
   resetNavigator()
   app = mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body })
   for (const route of ['pages/index/index', 'pages/login/login']) registerPage(route, { render: () => null })
@@ -78,11 +75,7 @@ describe('uploadMedia request', () => {
     ['type image', { type: 'image' as const }, '/yanyanuser/File/upload'],
     ['only showLoading', { showLoading: true }, '/yanyanuser/File/upload'],
     ['type video', { type: 'video' as const }, '/yanyanuser/File/uploadVideo'],
-    [
-      'type video with showLoading',
-      { type: 'video' as const, showLoading: true },
-      '/yanyanuser/File/uploadVideo',
-    ],
+    ['type video with showLoading', { type: 'video' as const, showLoading: true }, '/yanyanuser/File/uploadVideo'],
   ] as [string, UploadOptions | undefined, string][])('%s goes to %s', async (_name, options, path) => {
     await uploadMedia(options?.type === 'video' ? MP4 : PNG, options)
     expect(lastSeen().path).toBe(path)
@@ -124,9 +117,7 @@ describe('uploadMedia answers', () => {
 
   it('fails when a 200 answer is not the envelope', async () => {
     server.answerWith(() => ({ body: '<html>网关错误</html>' }))
-    await expect(uploadMedia(PNG)).rejects.toMatchObject({
-      errMsg: expect.stringContaining('uploadFile:fail'),
-    })
+    await expect(uploadMedia(PNG)).rejects.toMatchObject({ errMsg: expect.stringContaining('uploadFile:fail') })
   })
 
   it('never sends the file anywhere but the app server', async () => {
@@ -138,9 +129,7 @@ describe('uploadMedia answers', () => {
 
 describe('uploadVideo', () => {
   it('uploads to the video endpoint and resolves with its address', async () => {
-    server.answerWith(() => ({
-      body: { code: 1, msg: '', data: { url: 'https://img.qingyanju.com/v/1.mp4' } },
-    }))
+    server.answerWith(() => ({ body: { code: 1, msg: '', data: { url: 'https://img.qingyanju.com/v/1.mp4' } } }))
     await expect(uploadVideo(MP4)).resolves.toEqual({ url: 'https://img.qingyanju.com/v/1.mp4' })
     expect(lastSeen().path).toBe('/yanyanuser/File/uploadVideo')
     expect(lastSeen().headers.token).toBe('tk-9')
@@ -149,12 +138,7 @@ describe('uploadVideo', () => {
   it('shows "上传中..." while it runs when asked', async () => {
     let release = () => {}
     server.answerWith(
-      () =>
-        new Promise(
-          (done) =>
-            (release = () =>
-              done({ body: { code: 1, msg: '', data: { url: 'https://img.qingyanju.com/v/2.mp4' } } })),
-        ),
+      () => new Promise((done) => (release = () => done({ body: { code: 1, msg: '', data: { url: 'https://img.qingyanju.com/v/2.mp4' } } }))),
     )
     const upload = uploadVideo(MP4, { showLoading: true })
     expect(await toastText()).toBe('上传中...')
@@ -178,9 +162,7 @@ describe('uploadVideo', () => {
 
   it('without network shows "网络异常" and fails', async () => {
     deadServer()
-    await expect(uploadVideo(MP4, { showLoading: true })).rejects.toMatchObject({
-      errMsg: expect.stringContaining('request:fail'),
-    })
+    await expect(uploadVideo(MP4, { showLoading: true })).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
     expect(await toastText()).toBe('网络异常')
   })
 })

@@ -55,18 +55,13 @@ function envelopeOf(body: unknown): ApiResponse<UploadedFile> | undefined {
       return undefined
     }
   }
-  return typeof value === 'object' && value !== null && 'code' in value
-    ? (value as ApiResponse<UploadedFile>)
-    : undefined
+  return typeof value === 'object' && value !== null && 'code' in value ? (value as ApiResponse<UploadedFile>) : undefined
 }
 
 /** The upload's own sign-in prompt: one confirm button that opens the login page. */
 function askToSignIn(): void {
   void showModal({ title: '提示', content: '请登录', showCancel: false }).then(({ confirm }) => {
-    if (confirm)
-      navigateTo('/pages/login/login').catch((error) =>
-        console.warn('[upload] login page did not open', error),
-      )
+    if (confirm) navigateTo('/pages/login/login').catch((error) => console.warn('[upload] login page did not open', error))
   })
 }
 
@@ -86,8 +81,7 @@ export async function uploadMedia(file: UploadSource, options: UploadOptions = {
   }
   if (answer.statusCode !== 200) throw answer.statusCode
   const envelope = envelopeOf(answer.data)
-  if (!envelope)
-    throw { errMsg: 'uploadFile:fail the server answer is not readable' } satisfies TransportError
+  if (!envelope) throw { errMsg: 'uploadFile:fail the server answer is not readable' } satisfies TransportError
   if (envelope.code === 1) return envelope.data
   if (envelope.code === 0) {
     askToSignIn()
@@ -101,10 +95,7 @@ export async function uploadMedia(file: UploadSource, options: UploadOptions = {
  * The publish page's video upload: optionally shows "上传中..." while it runs, reads every answer
  * as the envelope and reports failures itself (network faults by toast).
  */
-export async function uploadVideo(
-  filePath: UploadSource,
-  options: { showLoading?: boolean } = {},
-): Promise<UploadedFile> {
+export async function uploadVideo(filePath: UploadSource, options: { showLoading?: boolean } = {}): Promise<UploadedFile> {
   const loading = options.showLoading ?? false
   if (loading) showLoading({ title: '上传中...', mask: true })
   let answer: HttpAnswer<unknown>
@@ -114,8 +105,7 @@ export async function uploadVideo(
     if (loading) hideLoading()
     console.debug('[uploadVideo] upload did not complete', error)
     const errMsg = (error as TransportError | undefined)?.errMsg
-    if (!errMsg || errMsg.includes('request:fail'))
-      showToast({ title: '网络异常', icon: 'error', duration: 2000 })
+    if (!errMsg || errMsg.includes('request:fail')) showToast({ title: '网络异常', icon: 'error', duration: 2000 })
     else showToast({ title: '未知异常', icon: 'none', duration: 2000 })
     throw error
   }

@@ -17,10 +17,7 @@ const HOME = '/pages/index/index'
 export type DialogKind = 'default' | 'danger' | (string & {})
 
 /** Opens a page; with `needToken` and no signed-in user it offers the login page instead. */
-export function navTo(
-  url: string,
-  options: { needToken?: boolean; showLogin?: boolean; [k: string]: unknown } = {},
-): void {
+export function navTo(url: string, options: { needToken?: boolean; showLogin?: boolean; [k: string]: unknown } = {}): void {
   if (options.needToken) {
     const showLogin = options.showLogin ?? true
     if (!useUserStore().token) {
@@ -65,12 +62,7 @@ export function openDialog(
   })
 }
 
-export function showModal(
-  title: string,
-  content: string,
-  kind: DialogKind = 'default',
-  confirmText = '确认',
-): Promise<true> {
+export function showModal(title: string, content: string, kind: DialogKind = 'default', confirmText = '确认'): Promise<true> {
   return openDialog(MODAL_COLORS, title, content, kind, confirmText)
 }
 

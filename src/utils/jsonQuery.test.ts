@@ -13,13 +13,16 @@ describe('JSON in a query', () => {
   })
 
   it.each([
-    ['missing', undefined, isRecord],
-    ['empty', '', isRecord],
-    ['malformed', '{bad', isRecord],
-    ['the wrong shape', '[1,2]', isRecord],
-    ['a list of non-records', '[1,2]', isRecordList],
-    ['null', 'null', isRecord],
-  ])('a %s value reads as nothing', (_, text, accept) => {
-    expect(parseJsonQuery(text, accept)).toBeUndefined()
+    ['missing', undefined],
+    ['empty', ''],
+    ['malformed', '{bad'],
+    ['the wrong shape', '[1,2]'],
+    ['null', 'null'],
+  ])('a %s record reads as nothing', (_, text) => {
+    expect(parseJsonQuery(text, isRecord)).toBeUndefined()
+  })
+
+  it('a list of non-records reads as nothing', () => {
+    expect(parseJsonQuery('[1,2]', isRecordList)).toBeUndefined()
   })
 })

@@ -28,12 +28,7 @@ export function showTip(title: string, duration = 2000): void {
 const CONFIRM_COLORS: Record<string, string> = { default: '#017055', danger: '#fa541c' }
 
 /** A confirm dialog in the app's colours: resolves true, rejects false on cancel. */
-export function confirmDialog(
-  title: string,
-  content: string,
-  kind: DialogKind = 'default',
-  confirmText = '确认',
-): Promise<true> {
+export function confirmDialog(title: string, content: string, kind: DialogKind = 'default', confirmText = '确认'): Promise<true> {
   return openDialog(CONFIRM_COLORS, title, content, kind, confirmText)
 }
 

@@ -71,18 +71,9 @@ export function styleRecord(style: StyleValue): StyleRecord {
 
 /** The layout rectangle of the first element matching `selector` (all of them with `all`), inside `root` when given. */
 export function queryRect(selector: string, all: true, root?: ParentNode | null): Promise<DOMRect[]>
-export function queryRect(
-  selector: string,
-  all?: false,
-  root?: ParentNode | null,
-): Promise<DOMRect | undefined>
-export function queryRect(
-  selector: string,
-  all = false,
-  root?: ParentNode | null,
-): Promise<DOMRect[] | DOMRect | undefined> {
+export function queryRect(selector: string, all?: false, root?: ParentNode | null): Promise<DOMRect | undefined>
+export function queryRect(selector: string, all = false, root?: ParentNode | null): Promise<DOMRect[] | DOMRect | undefined> {
   const scope: ParentNode = root ?? document
-  if (all)
-    return Promise.resolve([...scope.querySelectorAll(selector)].map((el) => el.getBoundingClientRect()))
+  if (all) return Promise.resolve([...scope.querySelectorAll(selector)].map((el) => el.getBoundingClientRect()))
   return Promise.resolve(scope.querySelector(selector)?.getBoundingClientRect())
 }

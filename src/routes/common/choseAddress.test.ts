@@ -14,35 +14,10 @@ const openRegion = {
     { ...quanzhou, district: '丰泽区', district_code: 350503000000 },
     { ...quanzhou, district: '鲤城区', district_code: 350502000000 },
   ],
-  厦门市: [
-    {
-      province: '福建省',
-      province_code: 350000000000,
-      city: '厦门市',
-      city_code: 350200000000,
-      district: '思明区',
-      district_code: 350203000000,
-    },
-  ],
+  厦门市: [{ province: '福建省', province_code: 350000000000, city: '厦门市', city_code: 350200000000, district: '思明区', district_code: 350203000000 }],
 }
-const projectRegion = {
-  address: '泉州东海湾3期',
-  complete_address: '福建省泉州市丰泽区东海大街528号',
-  latitude: 24.888,
-  longitude: 118.652,
-  province: '福建省',
-  city: '泉州市',
-  district: '丰泽区',
-}
-const projects = [
-  {
-    id: 501,
-    address: '丰泽区东海大街528号 7栋1802',
-    contacts: '林小满',
-    phone: '13812345678',
-    region: projectRegion,
-  },
-]
+const projectRegion = { address: '泉州东海湾3期', complete_address: '福建省泉州市丰泽区东海大街528号', latitude: 24.888, longitude: 118.652, province: '福建省', city: '泉州市', district: '丰泽区' }
+const projects = [{ id: 501, address: '丰泽区东海大街528号 7栋1802', contacts: '林小满', phone: '13812345678', region: projectRegion }]
 
 type Answer = (req: SeenRequest) => Reply | Promise<Reply>
 let answers: Record<string, Answer>
@@ -92,12 +67,9 @@ const routes = () => getCurrentPages().map((p) => p.route)
 describe('the city choice page', () => {
   it('asks for projects and open districts at once and shows each when it comes', async () => {
     let answerProjects!: () => void
-    answers['/yanyanuser/User/getMyLoveHome'] = () =>
-      new Promise((done) => (answerProjects = () => done(ok(projects))))
+    answers['/yanyanuser/User/getMyLoveHome'] = () => new Promise((done) => (answerProjects = () => done(ok(projects))))
     const page = await openCityChoice()
-    await vi.waitFor(() =>
-      expect(page.findAll('.city__district').map((d) => d.text())).toEqual(['丰泽区', '鲤城区', '思明区']),
-    )
+    await vi.waitFor(() => expect(page.findAll('.city__district').map((d) => d.text())).toEqual(['丰泽区', '鲤城区', '思明区']))
     expect(page.findAll('.city__heading').map((d) => d.text())).toEqual(['装修管理地址', '泉州市', '厦门市'])
     expect(page.findAll('.city__home')).toHaveLength(0)
     answerProjects()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorage, setStorage } from '@/platform/storage'
+import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 
 const calls = vi.hoisted(() => ({
   getIndexArticleList: vi.fn(),
@@ -21,7 +21,7 @@ const page = (rows: unknown[], last_page = 1) =>
 const names = (list: { name: string }[]) => list.map((e) => e.name)
 
 beforeEach(() => {
-  localStorage.clear()
+  clearStorage()
   tips.length = 0
   stopped.count = 0
   for (const fn of Object.values(calls)) fn.mockReset()
@@ -65,7 +65,7 @@ describe('the search history', () => {
     const s = useSearchResults()
     s.clearHistory()
     expect(s.history.value).toEqual([])
-    expect(localStorage.getItem('qyj:searchHistory')).toBeNull()
+    expect(getStorage('searchHistory')).toBeUndefined()
   })
 })
 

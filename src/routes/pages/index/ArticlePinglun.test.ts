@@ -15,15 +15,10 @@ vi.mock('@/api/calls', async (original) => ({
   userCollect: api.userCollect,
   cancelCollect: api.cancelCollect,
 }))
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: api.request,
-}))
+vi.mock('@/api/request', async (original) => ({ ...(await original<typeof import('@/api/request')>()), request: api.request }))
 
 const bar = (props: Record<string, unknown> = {}) =>
-  mount(ArticlePinglun, {
-    props: { article_index: 4, article_id: 101, comment_num: 2, collect_num: 3, like_num: 5, ...props },
-  })
+  mount(ArticlePinglun, { props: { article_index: 4, article_id: 101, comment_num: 2, collect_num: 3, like_num: 5, ...props } })
 
 beforeEach(() => {
   Object.values(api).forEach((fn) => fn.mockReset().mockResolvedValue({ code: 1, msg: '', data: null }))
@@ -74,10 +69,7 @@ describe('following-feed comment bar', () => {
     const w = bar(props)
     await w.find('[data-test="collect"]').trigger('click')
     await flushPromises()
-    expect(api[call as 'userCollect' | 'cancelCollect']).toHaveBeenCalledWith({
-      content_id: 101,
-      content_type: 'article',
-    })
+    expect(api[call as 'userCollect' | 'cancelCollect']).toHaveBeenCalledWith({ content_id: 101, content_type: 'article' })
     expect(w.emitted('Refreshdata')).toEqual([[101, 4]])
   })
 

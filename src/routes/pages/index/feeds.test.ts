@@ -14,10 +14,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/calls', async (original) => ({ ...(await original<typeof import('@/api/calls')>()), ...api }))
 const nav = vi.hoisted(() => ({ navTo: vi.fn() }))
-vi.mock('@/utils/common', async (original) => ({
-  ...(await original<typeof import('@/utils/common')>()),
-  navTo: nav.navTo,
-}))
+vi.mock('@/utils/common', async (original) => ({ ...(await original<typeof import('@/utils/common')>()), navTo: nav.navTo }))
 
 const post = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -36,16 +33,7 @@ const post = (id: number, extra: Record<string, unknown> = {}) => ({
 function pagedAnswer(pages: number) {
   return (form: { page: number }) => {
     const page = Number(form.page)
-    return Promise.resolve({
-      code: 1,
-      msg: '',
-      data: {
-        data: [post(page * 10 + 1), post(page * 10 + 2)],
-        last_page: pages,
-        current_page: page,
-        total: pages * 2,
-      },
-    })
+    return Promise.resolve({ code: 1, msg: '', data: { data: [post(page * 10 + 1), post(page * 10 + 2)], last_page: pages, current_page: page, total: pages * 2 } })
   }
 }
 const titles = (w: ReturnType<typeof mount>) => w.findAll('.feed-card__title').map((t) => t.text())
@@ -76,11 +64,7 @@ describe('发现 feed', () => {
   })
 
   it('puts the first post at the top of the right column', async () => {
-    api.getRecommendArticle.mockResolvedValue({
-      code: 1,
-      msg: '',
-      data: { data: [1, 2, 3, 4, 5].map((n) => post(n)), last_page: 1 },
-    })
+    api.getRecommendArticle.mockResolvedValue({ code: 1, msg: '', data: { data: [1, 2, 3, 4, 5].map((n) => post(n)), last_page: 1 } })
     const w = mount(Faxian)
     await flushPromises()
     const [left, right] = w.findAll('.faxian__column')
@@ -168,11 +152,7 @@ describe('檐圈 feed', () => {
   })
 
   it('shows a video post by its first picture only', async () => {
-    api.getRecommendArticle.mockResolvedValue({
-      code: 1,
-      msg: '',
-      data: { data: [post(1, { type: 2, video: '/v/a.mp4', imgs: [] })], last_page: 1 },
-    })
+    api.getRecommendArticle.mockResolvedValue({ code: 1, msg: '', data: { data: [post(1, { type: 2, video: '/v/a.mp4', imgs: [] })], last_page: 1 } })
     const w = mount(Yanquan)
     await (w.vm as any).initData()
     expect(w.find('.feed-card__cover').attributes('src')).toBe('')
@@ -218,20 +198,8 @@ describe('关注 post list', () => {
   })
 
   it('refreshes one card from the post detail', async () => {
-    api.getIndexArticleList.mockResolvedValue({
-      code: 1,
-      msg: '',
-      data: { data: [post(1), post(2)], last_page: 1 },
-    })
-    api.getArticleDetail.mockResolvedValue({
-      code: 1,
-      msg: '',
-      data: post(2, {
-        like_num: 99,
-        userlike: { user_id: 7 },
-        comment: { user: { avatars: '', nickname: '阿禾' }, msg: '好看' },
-      }),
-    })
+    api.getIndexArticleList.mockResolvedValue({ code: 1, msg: '', data: { data: [post(1), post(2)], last_page: 1 } })
+    api.getArticleDetail.mockResolvedValue({ code: 1, msg: '', data: post(2, { like_num: 99, userlike: { user_id: 7 }, comment: { user: { avatars: '', nickname: '阿禾' }, msg: '好看' } }) })
     const w = mount(pengyouquan)
     await flushPromises()
     await w.findAllComponents({ name: 'ArticlePinglun' })[1].vm.$emit('Refreshdata', 2, 1)

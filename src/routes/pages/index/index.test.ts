@@ -17,17 +17,12 @@ const api = vi.hoisted(() => ({
   request: vi.fn(),
 }))
 vi.mock('@/api/calls', async (original) => ({ ...(await original<typeof import('@/api/calls')>()), ...api }))
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: api.request,
-}))
+vi.mock('@/api/request', async (original) => ({ ...(await original<typeof import('@/api/request')>()), request: api.request }))
 
 const ok = (data: unknown) => Promise.resolve({ code: 1, msg: '', data })
 
 function fakePage() {
-  return {
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
-  } as unknown as PageEntry
+  return { hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } } as unknown as PageEntry
 }
 
 async function openHome() {
@@ -36,11 +31,7 @@ async function openHome() {
   page.hooks.load.forEach((h) => h({}))
   page.hooks.show.forEach((h) => h())
   await flushPromises()
-  return {
-    w,
-    page,
-    popups: () => api.request.mock.calls.filter((c) => String(c[0]?.url).includes('getHomePopup')),
-  }
+  return { w, page, popups: () => api.request.mock.calls.filter((c) => String(c[0]?.url).includes('getHomePopup')) }
 }
 
 beforeEach(() => {

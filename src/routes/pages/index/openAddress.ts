@@ -13,9 +13,7 @@ export function openAppAddress(address: unknown): boolean {
   const url = typeof address === 'string' ? address.trim() : ''
   if (!url) return false
   if (WEB_PAGE.test(url)) {
-    void navigateTo(`${WEB_VIEW}?url=${encodeURIComponent(url)}`).catch((e) =>
-      console.debug('[home] web view', e),
-    )
+    void navigateTo(`${WEB_VIEW}?url=${encodeURIComponent(url)}`).catch((e) => console.debug('[home] web view', e))
     return true
   }
   if (/^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) {

@@ -82,21 +82,14 @@ const sent = (path: string) => server.seen.filter((r) => r.path === path)
 const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('the phone sign-in checks the form in screen order', () => {
-  it.each(['13812345678', '+8613812345678', ' 008613812345678 '])(
-    'accepts %j and sends it trimmed',
-    async (phone) => {
-      const login = await openLogin()
-      await login.fill(phone, '123456')
-      await login.tick()
-      await login.submit()
-      await soon(() => expect(sent('/yanyanuser/Login/register')).toHaveLength(1))
-      expect(JSON.parse(sent('/yanyanuser/Login/register')[0].body)).toEqual({
-        phone: phone.trim(),
-        code: '123456',
-        invitation_code: '',
-      })
-    },
-  )
+  it.each(['13812345678', '+8613812345678', ' 008613812345678 '])('accepts %j and sends it trimmed', async (phone) => {
+    const login = await openLogin()
+    await login.fill(phone, '123456')
+    await login.tick()
+    await login.submit()
+    await soon(() => expect(sent('/yanyanuser/Login/register')).toHaveLength(1))
+    expect(JSON.parse(sent('/yanyanuser/Login/register')[0].body)).toEqual({ phone: phone.trim(), code: '123456', invitation_code: '' })
+  })
 
   it.each([
     ['12812345678', '123456', '请输入正确的手机号'],
@@ -116,11 +109,7 @@ describe('the phone sign-in checks the form in screen order', () => {
     const login = await openLogin()
     await login.fill('13812345678', '123456')
     await login.submit()
-    await soon(() =>
-      expect(document.querySelector('.login__popup')?.textContent).toContain(
-        '您还未同意隐私政策与用户协议，请先同意',
-      ),
-    )
+    await soon(() => expect(document.querySelector('.login__popup')?.textContent).toContain('您还未同意隐私政策与用户协议，请先同意'))
     expect(sent('/yanyanuser/Login/register')).toHaveLength(0)
     ;(document.querySelector('.agree__accept') as HTMLElement).click()
     await soon(() => expect(sent('/yanyanuser/Login/register')).toHaveLength(1))
@@ -154,9 +143,7 @@ describe('the SMS code button', () => {
     await seeToast('倒计时结束后再发送')
     expect(sent('/yanyanuser/Login/sendSmsCode')).toHaveLength(1)
     later(60_000)
-    await soon(() => expect(login.page.find('.login__code-button').text()).toBe('重新获取'), {
-      timeout: 5000,
-    })
+    await soon(() => expect(login.page.find('.login__code-button').text()).toBe('重新获取'), { timeout: 5000 })
   })
 
   it('checks the phone before asking the server', async () => {
@@ -171,36 +158,21 @@ describe('the SMS code button', () => {
 
 describe('after a sign-in', () => {
   it('stores the sign-in, sends the registration id with the new token, signs in to IM, reports the city and only then goes back', async () => {
-    setStorage('region', {
-      province: '福建省',
-      province_code: 350000000000,
-      city: '泉州市',
-      city_code: 350500000000,
-      district: '丰泽区',
-      district_code: 350503000000,
-    })
+    setStorage('region', { province: '福建省', province_code: 350000000000, city: '泉州市', city_code: 350500000000, district: '丰泽区', district_code: 350503000000 })
     let answerCity!: () => void
-    answers['/yanyanuser/User/reportUserCity'] = () =>
-      new Promise((done) => (answerCity = () => done(okBody())))
+    answers['/yanyanuser/User/reportUserCity'] = () => new Promise((done) => (answerCity = () => done(okBody())))
     const login = await openLogin()
     await login.fill('13812345678', '123456')
     await login.tick()
     await login.submit()
     await soon(() => expect(sent('/yanyanuser/User/reportUserCity')).toHaveLength(1))
     await seeToast('登录成功！')
-    expect([getStorage('token'), getStorage('user_id'), useUserStore().token]).toEqual([
-      'tk-new',
-      10001,
-      'tk-new',
-    ])
+    expect([getStorage('token'), getStorage('user_id'), useUserStore().token]).toEqual(['tk-new', 10001, 'tk-new'])
     expect(im.tryLogin).toHaveBeenCalledTimes(1)
     expect(JSON.parse(sent('/yanyanuser/User/reportUserCity')[0].body)).toEqual({ city_code: 350500000000 })
     await soon(() => expect(sent('/yanyanuser/User/setRegistrationID')).toHaveLength(1))
     const registration = sent('/yanyanuser/User/setRegistrationID')[0]
-    expect([registration.headers.token, JSON.parse(registration.body)]).toEqual([
-      'tk-new',
-      { registration_id: pushDriver.registrationID },
-    ])
+    expect([registration.headers.token, JSON.parse(registration.body)]).toEqual(['tk-new', { registration_id: pushDriver.registrationID }])
     // Still on the login page while the city report runs.
     expect(routes()).toEqual(['pages/index/index', 'common/search', 'pages/login/login'])
     answerCity()
@@ -243,36 +215,26 @@ describe('WeChat and Apple sign-in', () => {
   it.each([
     [true, { openid: 'oX1', unionid: 'uX1' }, '绑定成功！'],
     [false, {}, '登录成功！'],
-  ])(
-    'leads an unbound WeChat account to binding (binding confirmed: %s)',
-    async (confirm, extra, message) => {
-      oauthDriver.wechat.outcome = 'ok'
-      answers['/yanyanuser/Login/wechatAppLogin'] = () => okBody({ login: 0, openid: 'oX1', unionid: 'uX1' })
-      const login = await openLogin()
-      await login.tick()
-      await login.page.find('.login__way--wechat').trigger('click')
-      await seeToast('检测到您未绑定手机号，请使用手机号登录并绑定')
-      await soon(() => expect(login.page.find('.login__bind').text()).toContain('微信'))
-      expect(login.page.find('.login__divider').text()).toBe('账号绑定中')
-      expect(login.page.find('.login__ways').exists()).toBe(false)
-      await login.fill('13812345678', '123456')
-      await login.submit()
-      const dialog = await openDialog()
-      expect([dialog.title, dialog.message]).toEqual([
-        '即将绑定微信号',
-        '确定绑定该微信号？点击取消则正常登录',
-      ])
-      ;(confirm ? dialog.confirm : dialog.cancel!).click()
-      await soon(() => expect(sent('/yanyanuser/Login/register')).toHaveLength(1))
-      expect(JSON.parse(sent('/yanyanuser/Login/register')[0].body)).toMatchObject({
-        phone: '13812345678',
-        code: '123456',
-        ...extra,
-      })
-      if (!confirm) expect(JSON.parse(sent('/yanyanuser/Login/register')[0].body).openid).toBeUndefined()
-      await seeToast(message)
-    },
-  )
+  ])('leads an unbound WeChat account to binding (binding confirmed: %s)', async (confirm, extra, message) => {
+    oauthDriver.wechat.outcome = 'ok'
+    answers['/yanyanuser/Login/wechatAppLogin'] = () => okBody({ login: 0, openid: 'oX1', unionid: 'uX1' })
+    const login = await openLogin()
+    await login.tick()
+    await login.page.find('.login__way--wechat').trigger('click')
+    await seeToast('检测到您未绑定手机号，请使用手机号登录并绑定')
+    await soon(() => expect(login.page.find('.login__bind').text()).toContain('微信'))
+    expect(login.page.find('.login__divider').text()).toBe('账号绑定中')
+    expect(login.page.find('.login__ways').exists()).toBe(false)
+    await login.fill('13812345678', '123456')
+    await login.submit()
+    const dialog = await openDialog()
+    expect([dialog.title, dialog.message]).toEqual(['即将绑定微信号', '确定绑定该微信号？点击取消则正常登录'])
+    ;(confirm ? dialog.confirm : dialog.cancel!).click()
+    await soon(() => expect(sent('/yanyanuser/Login/register')).toHaveLength(1))
+    expect(JSON.parse(sent('/yanyanuser/Login/register')[0].body)).toMatchObject({ phone: '13812345678', code: '123456', ...extra })
+    if (!confirm) expect(JSON.parse(sent('/yanyanuser/Login/register')[0].body).openid).toBeUndefined()
+    await seeToast(message)
+  })
 
   it('binds an unbound Apple account and ends with "登录成功！"', async () => {
     runtimeDriver.setSystem('ios', 'iOS 16.2')

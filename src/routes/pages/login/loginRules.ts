@@ -24,11 +24,7 @@ function tick(): void {
 export function useSmsCountdown() {
   /** The code button's text. */
   const tips = computed(() =>
-    countdown.remaining > 0
-      ? `${countdown.remaining}秒重新获取`
-      : countdown.started
-        ? '重新获取'
-        : '获取验证码',
+    countdown.remaining > 0 ? `${countdown.remaining}秒重新获取` : countdown.started ? '重新获取' : '获取验证码',
   )
   const counting = computed(() => countdown.remaining > 0)
   function start(): void {

@@ -7,9 +7,7 @@ import WebView from './webview.vue'
 
 /** Mounts the page as the page host would and fires its load with `query`. */
 function open(query: Record<string, string>) {
-  const entry = reactive({
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
-  }) as unknown as PageEntry
+  const entry = reactive({ hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } }) as unknown as PageEntry
   const Host = defineComponent({
     setup() {
       provide(PAGE_KEY, entry)
@@ -21,6 +19,7 @@ function open(query: Record<string, string>) {
   return w
 }
 
+
 describe('web-view page', () => {
   it.each([
     [{ url: 'https://h5.qingyanju.com/report.pdf' }, 'https://h5.qingyanju.com/report.pdf'],
@@ -31,16 +30,13 @@ describe('web-view page', () => {
     expect(w.find('iframe').attributes('src')).toBe(src)
   })
 
-  it.each([
-    ['javascript:alert(1)'],
-    ['file:///etc/passwd'],
-    ['data:text/html,<b>x</b>'],
-    [''],
-    ['not a url'],
-  ])('refuses %j with a clear message', async (url) => {
-    const w = open({ url })
-    await w.vm.$nextTick()
-    expect(w.find('iframe').exists()).toBe(false)
-    expect(w.text()).toContain('无法打开：仅支持 http(s) 网页')
-  })
+  it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['data:text/html,<b>x</b>'], [''], ['not a url']])(
+    'refuses %j with a clear message',
+    async (url) => {
+      const w = open({ url })
+      await w.vm.$nextTick()
+      expect(w.find('iframe').exists()).toBe(false)
+      expect(w.text()).toContain('无法打开：仅支持 http(s) 网页')
+    },
+  )
 })
