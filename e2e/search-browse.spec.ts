@@ -173,10 +173,16 @@ test.describe('search and browsing from 发现', () => {
     await expect(bar).toHaveCSS('width', '0px')
   })
 
-  test('a malformed ranking address says 参数错误 and goes back', async ({ page }) => {
-    await openFaxian(page)
-    await page.evaluate(() => (location.hash = '#/pages/index/other/brandsort?item=%7Bbad&data=%5B%5D'))
-    await expect(toast(page)).toHaveText('参数错误')
-    await expect(page.locator('.faxian__menu')).toBeVisible()
-  })
+  for (const address of [
+    '#/pages/index/other/brandsort?item=%7Bbad&data=%5B%5D',
+    '#/pages/index/other/brandsort?item=%7B%22id%22%3A21%7D',
+    '#/common/styleTest/result?likearr=%5B1%2C',
+  ]) {
+    test(`a malformed address says 参数错误 and goes back: ${address}`, async ({ page }) => {
+      await openFaxian(page)
+      await page.evaluate((hash) => (location.hash = hash), address)
+      await expect(toast(page)).toHaveText('参数错误')
+      await expect(page.locator('.faxian__menu')).toBeVisible()
+    })
+  }
 })

@@ -40,9 +40,12 @@ describe('the guide page fades its cover and whitens its bar while scrolling', (
     )
   })
 
-  it('a guide without a cover: nothing to fade, no error', () => {
+  it('a guide without a cover: nothing to fade, and the bar stays white with black icons', () => {
     const root = document.createElement('div')
-    root.innerHTML = '<div class="cus-navbar"></div>'
-    expect(() => onPageScroll({ scrollTop: 100 }, root)).not.toThrow()
+    root.innerHTML = '<div class="cus-navbar"><div class="van-nav-bar van-nav-bar--fixed"></div></div>'
+    onPageScroll({ scrollTop: 10 }, root)
+    expect(root.querySelector<HTMLElement>('.cus-navbar')!.style.getPropertyValue('--icon-color')).toBe(
+      '#000000',
+    )
   })
 })

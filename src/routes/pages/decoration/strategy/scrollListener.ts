@@ -24,10 +24,11 @@ export function fadeStyles(scrollTop: number): FadeStyles {
  */
 export function onPageScroll(event: { scrollTop: number }, root: ParentNode | null): void {
   if (!root) return
-  const looks = fadeStyles(event.scrollTop)
+  const cover = root.querySelector<HTMLElement>('.top')
+  // Without a cover there is nothing to see through: the bar stays white so its icons show.
+  const looks = fadeStyles(cover ? event.scrollTop : FADE_END)
   const wrapper = root.querySelector<HTMLElement>('.cus-navbar')
   const bar = root.querySelector<HTMLElement>('.cus-navbar .van-nav-bar--fixed')
-  const cover = root.querySelector<HTMLElement>('.top')
   wrapper?.style.setProperty('--icon-color', looks.iconColor)
   if (bar) {
     bar.style.background = looks.barBackground
