@@ -1,5 +1,6 @@
 import { CommonPaths } from '../../src/api/paths/Common.ts'
 import type { AppErrorReport } from '../../src/api/Common.ts'
+import { categoryTree } from '../fixtures/categories.ts'
 import { adPositions, channels } from '../fixtures/home/index.ts'
 import { answering, ok } from '../types.ts'
 
@@ -14,10 +15,10 @@ export const handlers = answering(CommonPaths, {
     return ok(null)
   },
 
-  /** Only the 发现 channels (type 8) are filled in the demo. */
+  /** The 发现 channels (type 8) and the category trees of the browsing pages. */
   getCategoryList: (req) => {
     const type = Number(req.body.type ?? req.query.type)
-    return ok(type === 8 ? channels.map((c) => ({ ...c })) : [])
+    return ok(type === 8 ? channels.map((c) => ({ ...c })) : (categoryTree(type) ?? []))
   },
 
   getAdList: (req) => ok((adPositions[String(req.query.id)] ?? []).map((ad) => ({ ...ad }))),

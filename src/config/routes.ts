@@ -302,6 +302,11 @@ export interface RouteQueries {
   'pagesSub/index/houseInspection/houseInspection': MenuQuery
   'pages/index/other/brandlist': MenuQuery
   'common/styleTest/index': MenuQuery
+  'common/styleTest/result': { likearr: string }
+  'pages/decoration/strategyDetail': { id: Id }
+  'pages/index/other/brandsort': { item: string; data: string }
+  'pages/index/other/branddetail': { cid2: Id; brand_id: Id }
+  'pages/shop/shop': { business_id: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries
