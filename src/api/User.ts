@@ -56,6 +56,8 @@ export const UserPaths = {
   reportUserCity: ['POST', '/yanyanuser/User/reportUserCity'],
   // Path chosen by us, beside addBankCard and delBankCard.
   getBankCardList: ['GET', '/yanyanuser/User/getBankCardList'],
+  unsubscribe: ['POST', '/yanyanuser/User/unsubscribe'],
+  passwordEdit: ['POST', '/yanyanuser/User/passwordEdit'],
 } as const
 
 /** Saves the profile: the whole user record with the edited fields. */
@@ -93,4 +95,22 @@ export function reportUserCity(city?: { city_code?: DivisionCode } | DivisionCod
 export function getBankCardList(data?: RequestData) {
   const [method, url] = UserPaths.getBankCardList
   return request<BankCard[]>({ url, method, data })
+}
+
+/** Deletes the signed-in user's account; no body. */
+export function unsubscribe() {
+  const [method, url] = UserPaths.unsubscribe
+  return request<unknown>({ url, method })
+}
+
+/** The new login password, typed twice; the server judges it. */
+export interface PasswordEdit {
+  password1: string
+  password2: string
+}
+
+/** Sets a new login password. */
+export function passwordEdit(data: PasswordEdit) {
+  const [method, url] = UserPaths.passwordEdit
+  return request<unknown>({ url, method, data: { ...data } })
 }
