@@ -98,9 +98,9 @@ export function getBankCardList(data?: RequestData) {
 }
 
 /** Deletes the signed-in user's account; no body. */
-export function unsubscribe() {
+export function unsubscribe(data?: RequestData) {
   const [method, url] = UserPaths.unsubscribe
-  return request<unknown>({ url, method })
+  return request<unknown>({ url, method, data })
 }
 
 /** The new login password, typed twice; the server judges it. */
@@ -110,7 +110,7 @@ export interface PasswordEdit {
 }
 
 /** Sets a new login password. */
-export function passwordEdit(data: PasswordEdit) {
+export function passwordEdit(data?: PasswordEdit) {
   const [method, url] = UserPaths.passwordEdit
-  return request<unknown>({ url, method, data: { ...data } })
+  return request<unknown>({ url, method, data: data ? { ...data } : undefined })
 }
