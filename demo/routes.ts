@@ -5,6 +5,7 @@ import { handlers as Content } from './handlers/Content.ts'
 import { handlers as Decoration } from './handlers/Decoration.ts'
 import { handlers as File } from './handlers/File.ts'
 import { handlers as Index } from './handlers/Index.ts'
+import { handlers as LikeList } from './handlers/LikeList.ts'
 import { handlers as Login } from './handlers/Login.ts'
 import { handlers as Marketing } from './handlers/Marketing.ts'
 import { handlers as OpenIM } from './handlers/OpenIM.ts'
@@ -24,6 +25,7 @@ const modules: DemoRoutes[] = [
   Decoration,
   File,
   Index,
+  LikeList,
   Login,
   Marketing,
   OpenIM,

@@ -2,7 +2,11 @@ import { CommonPaths } from '../../src/api/paths/Common.ts'
 import type { AppErrorReport } from '../../src/api/Common.ts'
 import { categoryTree } from '../fixtures/categories.ts'
 import { adPositions, channels } from '../fixtures/home/index.ts'
-import { answering, ok } from '../types.ts'
+import { settingsPanel } from '../fixtures/mine/index.ts'
+import { answering, ok, paged } from '../types.ts'
+
+/** Information articles by category; 422 is the settings page's panel. */
+const informationLists: Record<string, { id: number; title: string; cover_img: string }[]> = { '422': settingsPanel }
 
 /** Error reports the app sent while the demo server runs (newest last). */
 export const appErrors: AppErrorReport[] = []
@@ -22,4 +26,6 @@ export const handlers = answering(CommonPaths, {
   },
 
   getAdList: (req) => ok((adPositions[String(req.query.id)] ?? []).map((ad) => ({ ...ad }))),
+
+  getInformationList: (req) => ok(paged(informationLists[String(req.query.category_id)] ?? [], req.query.page, 10)),
 })

@@ -4,9 +4,11 @@ import { recommendedUsers } from '../fixtures/home/index.ts'
 import { articles, authorCard, authors, cases, type DemoContent } from '../fixtures/content/index.ts'
 import information from '../fixtures/information.json' with { type: 'json' }
 import { brands, rankings } from '../fixtures/brands/index.ts'
+import { articlesOf } from '../fixtures/content/index.ts'
+import { OWN_POSTS_PER_PAGE } from '../fixtures/mine/index.ts'
 import { stylePictures, styleResults } from '../fixtures/styleTest.ts'
 import { follows, forReader, live } from '../state/content.ts'
-import { answering, failure, ok, paged, type DemoRequest } from '../types.ts'
+import { answering, failure, needLogin, ok, paged, type DemoRequest } from '../types.ts'
 
 /** Authors whose nickname holds `name`, as the user search lists them. */
 export function usersNamed(name: string) {
@@ -39,8 +41,15 @@ function styleOf(liked: unknown): string {
 }
 
 export const handlers = answering(IndexPaths, {
-  /** Posts of the users the reader follows; nobody is followed when signed out. With a `name` it is the post search. */
+  /**
+   * Posts of the users the reader follows; nobody is followed when signed out. With {self: 1} the
+   * signed-in user's own posts, with a `name` the post search.
+   */
   getIndexArticleList: (req) => {
+    if (String(req.query.self ?? '') === '1') {
+      if (req.userId === null) return needLogin()
+      return ok(paged(articlesOf(req.userId), req.query.page, OWN_POSTS_PER_PAGE))
+    }
     if (req.query.name !== undefined) return postsNamed(req, req.query.name)
     const rows = articles
       .filter((post) => live('article', post.id) && follows(req.userId, post.user_id))

@@ -9,8 +9,15 @@ function matches(value: unknown, wanted: unknown): boolean {
 }
 
 export const handlers = answering(OpusCasePaths, {
+  /** Case cards by the case list's filters; with a user record's `user_id` only that user's cases. */
   getCaseList: (req) => {
     const q = req.query
+    if (q.user_id) {
+      const own = cases
+        .filter((c) => String(c.user_id) === q.user_id)
+        .map((c) => ({ id: c.id, title: c.title, cover_url: c.cover_url, role: c.role }))
+      return ok(paged(own, q.page, 10))
+    }
     const rows = cases
       .filter(
         (c) =>

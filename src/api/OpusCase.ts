@@ -13,7 +13,10 @@ export interface CaseCard {
 
 /** The case list's filters; '' and 全部 mean any. */
 export interface CaseFilters {
-  role?: 1 | 2 | ''
+  /** 1 design cases, 2 site cases; a user record passes its own role with its `user_id`. */
+  role?: number | ''
+  /** Only the cases of this user (a profile's cases). */
+  user_id?: number
   random?: number
   type?: string
   casestyle?: string
