@@ -1,13 +1,17 @@
 import type { DemoRoutes } from './types.ts'
+import { handlers as BusinessGoods } from './handlers/BusinessGoods.ts'
 import { handlers as Common } from './handlers/Common.ts'
 import { handlers as Content } from './handlers/Content.ts'
+import { handlers as Decoration } from './handlers/Decoration.ts'
 import { handlers as File } from './handlers/File.ts'
 import { handlers as Index } from './handlers/Index.ts'
 import { handlers as Life } from './handlers/Life.ts'
 import { handlers as LifeOrder } from './handlers/LifeOrder.ts'
+import { handlers as LikeList } from './handlers/LikeList.ts'
 import { handlers as Login } from './handlers/Login.ts'
 import { handlers as Marketing } from './handlers/Marketing.ts'
 import { handlers as OpenIM } from './handlers/OpenIM.ts'
+import { handlers as OpusCase } from './handlers/OpusCase.ts'
 import { handlers as Other } from './handlers/Other.ts'
 import { handlers as Pay } from './handlers/Pay.ts'
 import { handlers as User } from './handlers/User.ts'
@@ -17,15 +21,19 @@ import { handlers as UserData } from './handlers/UserData.ts'
 
 /** One handler module per server controller, named as its module in src/api. */
 const modules: DemoRoutes[] = [
+  BusinessGoods,
   Common,
   Content,
+  Decoration,
   File,
   Index,
   Life,
   LifeOrder,
+  LikeList,
   Login,
   Marketing,
   OpenIM,
+  OpusCase,
   Other,
   Pay,
   User,

@@ -1,4 +1,4 @@
-import { expect, type Page, seedStorage, signIn, stored, tabBar, test, toast, topPage } from './support'
+import { expect, type Locator, type Page, seedStorage, signIn, stored, tabBar, test, toast, topPage } from './support'
 
 /** A finger drag, sent as real touch events. */
 async function swipe(page: Page, fromX: number, y: number, toX: number): Promise<void> {
@@ -19,6 +19,24 @@ const SCROLL_QUIET_MS = 300
 
 /** Lets the feeds' scroll-quiet timer run out (the page's clock is installed by `openHome`). */
 const scrollSettles = (page: Page) => page.clock.runFor(SCROLL_QUIET_MS + 50)
+
+/**
+ * Scrolls a feed and returns once its scroll event has been handled. The browser reports a scroll
+ * on its next frame; moving the clock on before that would let the quiet timer of an earlier
+ * scroll take that earlier position, which no finger can make happen.
+ */
+function scrollFeed(feed: Locator, top: number | 'bottom'): Promise<void> {
+  return feed.evaluate(
+    (el, to) =>
+      new Promise<void>((done) => {
+        const target = Math.min(to === 'bottom' ? el.scrollHeight : to, el.scrollHeight - el.clientHeight)
+        if (Math.abs(el.scrollTop - target) < 1) return done()
+        el.addEventListener('scroll', () => done(), { once: true })
+        el.scrollTo(0, target)
+      }),
+    top,
+  )
+}
 
 /** Opens home as a returning user, optionally signed in as a new demo reader. */
 async function openHome(page: Page, options: { signIn?: boolean; extra?: Record<string, unknown> } = {}) {
@@ -77,12 +95,12 @@ test.describe('home tab', () => {
     const cards = faxian.locator('[data-bench="feed-card"]')
     await expect(cards).toHaveCount(10)
     const second = page.waitForRequest((r) => r.url().includes('/Content/recommendArticle') && new URL(r.url()).searchParams.get('page') === '2')
-    await faxian.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollFeed(faxian, 'bottom')
     await second
     await expect(cards).toHaveCount(20)
 
     // Into a card and back to the same place.
-    await faxian.evaluate((el) => el.scrollTo(0, 1400))
+    await scrollFeed(faxian, 1400)
     await scrollSettles(page)
     const before = await faxian.evaluate((el) => el.scrollTop)
     const title = await faxian.evaluate((el) => {
@@ -119,20 +137,20 @@ test.describe('home tab', () => {
     await expect(sliderTab(page, '发现')).toHaveAttribute('aria-selected', 'true')
 
     const faxian = feed(page, 'faxian')
-    await faxian.evaluate((el) => el.scrollTo(0, 600))
+    await scrollFeed(faxian, 600)
     await scrollSettles(page)
     await expect(page.getByLabel('回到顶部')).toBeHidden()
-    await faxian.evaluate((el) => el.scrollTo(0, 900))
+    await scrollFeed(faxian, 900)
     await expect(page.getByLabel('回到顶部')).toBeVisible()
     await page.getByLabel('回到顶部').click()
     await expect.poll(() => faxian.evaluate((el) => el.scrollTop)).toBe(0)
 
-    await faxian.evaluate((el) => el.scrollTo(0, 900))
+    await scrollFeed(faxian, 900)
     await scrollSettles(page)
     await tabBar(page).getByRole('tab', { name: '首页' }).click()
     await expect.poll(() => faxian.evaluate((el) => el.scrollTop)).toBe(0)
 
-    await faxian.evaluate((el) => el.scrollTo(0, 900))
+    await scrollFeed(faxian, 900)
     await scrollSettles(page)
     const reload = page.waitForRequest((r) => r.url().includes('/Content/recommendArticle') && new URL(r.url()).searchParams.get('page') === '1')
     await sliderTab(page, '发现').click()
@@ -160,8 +178,10 @@ test.describe('home tab', () => {
     const like = card.locator('[data-test="like"]')
     const count = Number((await like.textContent())?.trim())
     await like.click()
-    await expect(like).toHaveText(String(count + 1))
     await expect(like.getByRole('img', { name: '已点赞' })).toBeVisible()
+    // The count is the server's: every reader's likes are in it, and other tests sharing the demo
+    // server may like this post at the same time, so it is at least one more than before.
+    await expect.poll(async () => Number((await like.textContent())?.trim())).toBeGreaterThan(count)
   })
 
   test('after a publish home opens 关注 refreshed once and forgets the key', async ({ page }) => {

@@ -96,10 +96,10 @@ test.describe('the 发现 search box', () => {
     await expect(page.locator('.van-toast')).toBeHidden()
     const input = page.locator('.faxian__search .vz-search__input')
     await expect(input).toBeVisible()
-    // The middle of the box, where the disabled input lies; the search page is not built yet, so the app says so.
+    // The middle of the box, where the disabled input lies, opens the search.
     const at = (await input.boundingBox())!
     await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
-    await expect(page.locator('.van-toast__text')).toHaveText('该功能暂未开放，敬请期待')
+    await expect(page.locator('[data-test="page"][data-active]')).toHaveAttribute('data-route', 'common/searchResult')
   })
 })
 

@@ -7,6 +7,8 @@ test.describe('tab bar', () => {
   })
 
   test('sits at the bottom of a phone-sized page and switches tabs', async ({ page }) => {
+    // The mine tab asks a signed-out user to sign in; this road only switches tabs.
+    await page.route('**/yanyanuser/User/userInfo*', (route) => route.fulfill({ json: { code: 1, msg: '', data: { userInfo: null } } }))
     await page.goto('/#/pages/index/index')
     const bar = tabBar(page)
     await expect(bar).toBeVisible()

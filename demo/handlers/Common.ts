@@ -1,7 +1,9 @@
 import { CommonPaths } from '../../src/api/paths/Common.ts'
 import type { AppErrorReport } from '../../src/api/Common.ts'
+import { categoryTree } from '../fixtures/categories.ts'
 import { adPositions, channels } from '../fixtures/home/index.ts'
 import { articlesByCategory } from '../fixtures/inbox/index.ts'
+import { settingsPanel } from '../fixtures/mine/index.ts'
 import { answering, ok, paged } from '../types.ts'
 
 /** Error reports the app sent while the demo server runs (newest last). */
@@ -15,15 +17,18 @@ export const handlers = answering(CommonPaths, {
     return ok(null)
   },
 
-  /** Only the 发现 channels (type 8) are filled in the demo. */
+  /** The 发现 channels (type 8) and the category trees of the browsing pages. */
   getCategoryList: (req) => {
     const type = Number(req.body.type ?? req.query.type)
-    return ok(type === 8 ? channels.map((c) => ({ ...c })) : [])
+    return ok(type === 8 ? channels.map((c) => ({ ...c })) : (categoryTree(type) ?? []))
   },
 
   /** Information articles by category (383 the operation manual, 385 the events), without their bodies. */
+  // 385 and 383 are the inbox's event list and operation manual, 422 the settings page's panel.
   getInformationList: (req) => {
-    const rows = (articlesByCategory[String(req.query.category_id)] ?? []).map(({ content: _, ...row }) => row)
+    const category = String(req.query.category_id)
+    const rows =
+      category === '422' ? settingsPanel : (articlesByCategory[category] ?? []).map(({ content: _, ...row }) => row)
     return ok(paged(rows, req.query.page, 10))
   },
 

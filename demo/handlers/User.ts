@@ -1,8 +1,21 @@
 import { UserPaths } from '../../src/api/paths/User.ts'
 import { authorCard, findArticle, nextCommentId, threadOf, type DemoContentType } from '../fixtures/content/index.ts'
 import users from '../fixtures/users.json' with { type: 'json' }
+import { EDITABLE_FIELDS, mineUsers } from '../fixtures/mine/index.ts'
 import { live, markKey, marks, now, target } from '../state/content.ts'
+import { demoState } from '../state/session.ts'
 import { answering, failure, needLogin, ok } from '../types.ts'
+
+type DemoUser = (typeof users)[number] | (typeof mineUsers)[number]
+
+/** A demo account by id: the accounts of users.json, then the mine tab's. */
+export function findUser(userId: number | null): DemoUser | undefined {
+  if (userId === null) return undefined
+  return users.find((u) => u.user_id === userId) ?? mineUsers.find((u) => u.user_id === userId)
+}
+
+/** Passwords set through the password page (never sent back). */
+export const passwords = new Map<number, string>()
 
 /** Push registration ids and reported cities of the signed-in demo users. */
 export const registrations = new Map<number, string>()
@@ -69,7 +82,7 @@ const DELETE_KINDS: Record<string, DemoContentType> = { '1': 'article', '2': 'en
 export const handlers = answering(UserPaths, {
   getUserInfo: (req) => {
     if (req.userId === null) return needLogin()
-    const userInfo = users.find((u) => u.user_id === req.userId) ?? null
+    const userInfo = findUser(req.userId) ?? null
     return ok({ userInfo })
   },
   setRegistrationID: (req) => {
@@ -142,5 +155,31 @@ export const handlers = answering(UserPaths, {
     })
     post.comment_num += 1
     return ok(null, '评论成功')
+  },
+
+  /** The app sends the whole record; only the profile's own fields are taken. */
+  userInfoEdit: (req) => {
+    const user = findUser(req.userId) as Record<string, unknown> | undefined
+    if (!user) return needLogin()
+    for (const field of EDITABLE_FIELDS) {
+      if (field in req.body) user[field] = req.body[field]
+    }
+    return ok(null, '修改成功')
+  },
+  /** An account with unfinished orders cannot be deleted; otherwise its sessions end. */
+  unsubscribe: (req) => {
+    const user = findUser(req.userId)
+    if (!user) return needLogin()
+    if (Number(user.order_num) > 0) return failure('您还有未完成的订单，暂不能注销账号')
+    for (const [token, id] of demoState.sessions) if (id === user.user_id) demoState.sessions.delete(token)
+    return ok(null, '注销成功')
+  },
+  passwordEdit: (req) => {
+    if (req.userId === null) return needLogin()
+    const { password1, password2 } = req.body as { password1?: unknown; password2?: unknown }
+    if (typeof password1 !== 'string' || password1 !== password2) return failure('两次密码输入不正确')
+    if (password1.length < 6) return failure('密码不能少于6位')
+    passwords.set(req.userId, password1)
+    return ok(null, '修改成功')
   },
 })

@@ -49,7 +49,7 @@ export interface AdItem {
 
 /** Category rows or a tree of one `CategoryType` ({type, tree, f_id, category_ids}). */
 export const getCategoryList = defineCall<
-  { type: CategoryType; tree?: number; f_id?: number; category_ids?: unknown },
+  { type: CategoryType; tree?: number | boolean; f_id?: number; category_ids?: unknown },
   CategoryNode[]
 >(CommonPaths.getCategoryList)
 

@@ -23,3 +23,17 @@ export const getWorkTypes = defineCall<{ limit?: number } | void, WorkType[]>(De
 
 /** Service procedure and fee standard of trade {id}. */
 export const getWorkTypeDetail = defineCall<{ id: number }, WorkTypeDetail>(DecorationPaths.getWorkTypeDetail)
+
+/** The guide of one sub-category; `content` is rich text. */
+export interface StrategyGuide {
+  name: string
+  cover?: string
+  msg?: string
+  view_num?: number
+  content?: string
+}
+
+/** The guide of sub-category {cid2}. */
+export const getStrategyDetail = defineCall<{ cid2: number | string }, StrategyGuide | null>(
+  DecorationPaths.getStrategyDetail,
+)

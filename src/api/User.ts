@@ -86,3 +86,17 @@ export const reportUserCity = defineCall<{ city_code?: DivisionCode } | Division
 
 /** The signed-in user's bound bank cards. */
 export const getBankCardList = defineCall<void, BankCard[]>(UserPaths.getBankCardList)
+
+/** Deletes the signed-in user's account; no body. */
+export const unsubscribe = defineCall<void, unknown>(UserPaths.unsubscribe)
+
+/** The new login password, typed twice; the server judges it. */
+export interface PasswordEdit {
+  password1: string
+  password2: string
+}
+
+/** Sets a new login password. */
+export const passwordEdit = defineCall<PasswordEdit | undefined, unknown>(UserPaths.passwordEdit, (data) =>
+  data ? { ...data } : undefined,
+)

@@ -142,6 +142,8 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
   // Paths of our own choosing from here on.
   ['getUserCouponList', 'POST', '/yanyanuser/Marketing/getUserCouponList', { status: [2, 3] }],
   ['getBankCardList', 'GET', '/yanyanuser/User/getBankCardList', { page: 1 }],
+  ['unsubscribe', 'POST', '/yanyanuser/User/unsubscribe', {}],
+  ['passwordEdit', 'POST', '/yanyanuser/User/passwordEdit', { password1: 'abc123', password2: 'abc123' }],
   ['reportUserCity', 'POST', '/yanyanuser/User/reportUserCity', { city_code: 350500000000 }],
   [
     'getLogisticsTrace',
@@ -186,8 +188,8 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 59 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(59)
+  it('the table of calls holds the catalogue: 61 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(61)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })

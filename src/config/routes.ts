@@ -311,6 +311,11 @@ export interface RouteQueries {
   'common/message/detail': { id: Id }
   'pages/mine/article/ArticleList': { id?: Id; title?: string }
   'pagesIM/conversation/conversationList/conversationList': Record<string, never>
+  'common/styleTest/result': { likearr: string }
+  'pages/decoration/strategyDetail': { id: Id }
+  'pages/index/other/brandsort': { item: string; data: string }
+  'pages/index/other/branddetail': { cid2: Id; brand_id: Id }
+  'pages/shop/shop': { business_id: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries

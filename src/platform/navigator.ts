@@ -25,6 +25,8 @@ export interface PageEntry {
   /** Operations the page exposes (`defineExpose`), once it has mounted. */
   exposed: Record<string, any> | null
   refreshing: boolean
+  /** The page switched its pull-down off for a while (a drag of its own). */
+  pullDownDisabled: boolean
   hooks: Record<HookName, Hook[]>
   scrollEl: HTMLElement | null
   unloaded: boolean
@@ -114,6 +116,7 @@ async function prepare(api: string, url: string): Promise<PageEntry> {
     title: record.title,
     exposed: null,
     refreshing: false,
+    pullDownDisabled: false,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
     scrollEl: null,
     unloaded: false,
@@ -272,6 +275,12 @@ export function startPullDownRefresh(): void {
   if (!entry?.record.pullDownRefresh) return
   entry.refreshing = true
   callHook(entry, 'pullDownRefresh')
+}
+
+/** Switches the top page's pull-down refresh off or on again. */
+export function setPullDownRefreshEnabled(enabled: boolean): void {
+  const entry = top()
+  if (entry) entry.pullDownDisabled = !enabled
 }
 
 export function setNavigationBarTitle(options: { title: string } | string): void {

@@ -11,6 +11,8 @@ export const runtime = {
   platform: detectPlatform(),
   /** The system's name and version as the phone words it, e.g. "iOS 16.2" or "Android 13". */
   system: detectSystem(),
+  /** Android's API level (e.g. 33); 0 elsewhere. */
+  apiLevel: 0,
 }
 
 function userAgent(): string {
@@ -54,9 +56,10 @@ export const runtimeDriver = {
   splashClosed: false,
   foreground: true,
   /** Pretends to be another system (tests and demos of the iOS and Android roads). */
-  setSystem(platform: SystemName, system: string): void {
+  setSystem(platform: SystemName, system: string, apiLevel = 0): void {
     runtime.platform = platform
     runtime.system = system
+    runtime.apiLevel = platform === 'android' ? apiLevel : 0
   },
   /** The system brings the app to the front. */
   show(): void {

@@ -5,4 +5,9 @@ export const IndexPaths = {
   getArticleDetail: ['GET', '/yanyanuser/Index/articleDetail'],
   getRecommendFriend: ['POST', '/yanyanuser/Index/getRecommendFriend'],
   getInformation: ['GET', '/yanyanuser/Index/getInformation'],
+  getUserName: ['GET', '/yanyanuser/Index/getUserName'],
+  getBrandRanking: ['GET', '/yanyanuser/Index/getBrandRanking'],
+  getBrandInfo: ['GET', '/yanyanuser/Index/getBrandInfo'],
+  getStyleTest: ['GET', '/yanyanuser/Index/getStyleTest'],
+  styleTestResult: ['POST', '/yanyanuser/Index/styleTestResult'],
 } as const satisfies PathTable

@@ -13,4 +13,6 @@ export const UserPaths = {
   setRegistrationID: ['POST', '/yanyanuser/User/setRegistrationID'],
   delContent: ['POST', '/yanyanuser/User/delContent'],
   postArticleComments: ['POST', '/yanyanuser/User/postArticleComments'],
+  unsubscribe: ['POST', '/yanyanuser/User/unsubscribe'],
+  passwordEdit: ['POST', '/yanyanuser/User/passwordEdit'],
 } as const satisfies PathTable
