@@ -13,6 +13,7 @@ import { ContentPaths } from './paths/Content'
 import { DecorationPaths } from './paths/Decoration'
 import { EntireCasePaths } from './paths/EntireCase'
 import { IndexPaths } from './paths/Index'
+import { LifePaths } from './paths/Life'
 import { LikeListPaths } from './paths/LikeList'
 import { LoginPaths } from './paths/Login'
 import { LoveHomeProjectPaths } from './paths/LoveHomeProject'
@@ -39,6 +40,7 @@ export * from './Content'
 export * from './Decoration'
 export * from './EntireCase'
 export * from './Index'
+export * from './Life'
 export * from './LikeList'
 export * from './Login'
 export * from './LoveHomeProject'
@@ -65,6 +67,7 @@ const tables: PathTable[] = [
   DecorationPaths,
   EntireCasePaths,
   IndexPaths,
+  LifePaths,
   LikeListPaths,
   LoginPaths,
   LoveHomeProjectPaths,

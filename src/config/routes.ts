@@ -302,6 +302,11 @@ export interface RouteQueries {
   'pagesSub/index/houseInspection/houseInspection': MenuQuery
   'pages/index/other/brandlist': MenuQuery
   'common/styleTest/index': MenuQuery
+  'pages/index/other/designerRanking': { role?: Id }
+  'pages/decoration/worker/index': { title: string; role: Id; work_type_id: Id; type?: Id }
+  'pages/decoration/serviceinfo': { user_id: Id; role: Id; designer_id?: Id; worker_id?: Id; work_type_id?: Id }
+  'pages/decoration/feeStandard': { role?: Id; work_type_id?: Id }
+  'pages/decoration/lifeservicesdetail': { id: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries
