@@ -9,11 +9,13 @@ import { handlers as Life } from './handlers/Life.ts'
 import { handlers as LifeOrder } from './handlers/LifeOrder.ts'
 import { handlers as LikeList } from './handlers/LikeList.ts'
 import { handlers as Login } from './handlers/Login.ts'
+import { handlers as LoveHomeProject } from './handlers/LoveHomeProject.ts'
 import { handlers as Marketing } from './handlers/Marketing.ts'
 import { handlers as OpenIM } from './handlers/OpenIM.ts'
 import { handlers as OpusCase } from './handlers/OpusCase.ts'
 import { handlers as Other } from './handlers/Other.ts'
 import { handlers as Pay } from './handlers/Pay.ts'
+import { handlers as Search } from './handlers/Search.ts'
 import { handlers as User } from './handlers/User.ts'
 import { handlers as UserCollected } from './handlers/UserCollected.ts'
 import { handlers as UserComment } from './handlers/UserComment.ts'
@@ -31,11 +33,13 @@ const modules: DemoRoutes[] = [
   LifeOrder,
   LikeList,
   Login,
+  LoveHomeProject,
   Marketing,
   OpenIM,
   OpusCase,
   Other,
   Pay,
+  Search,
   User,
   UserCollected,
   UserComment,

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_ERROR_IMG_URL?: string
   readonly VITE_DEFAULT_IMG_URL?: string
   readonly VITE_WEBVIEW_URL?: string
+  readonly VITE_DESIGN_INTRO_IMG_URL?: string
+  readonly VITE_DESIGN_FEE_STANDARD_IMG_URL?: string
 }
 
 declare module '*.vue' {

@@ -1,7 +1,9 @@
 import { UserDataPaths } from '../../src/api/paths/UserData.ts'
+import { providerProfile } from '../fixtures/decoration/index.ts'
 import { unreadNotices } from '../fixtures/home/index.ts'
 import { noticesByType } from '../fixtures/inbox/index.ts'
 import { markNoticeOpened, noticeOpened } from '../state/inbox.ts'
+import { follows } from '../state/content.ts'
 import { answering, failure, needLogin, ok, paged, type DemoRequest } from '../types.ts'
 
 /** The user's notices of one type, an opened one counting as read. */
@@ -29,5 +31,13 @@ export const handlers = answering(UserDataPaths, {
     if (!notice) return failure('消息不存在')
     markNoticeOpened(req.userId, notice.id)
     return ok({ ...notice, read: 1 })
+  },
+
+  /** The public profile of a designer or worker. */
+  getUserData: (req) => {
+    const userId = Number(req.query.user_id)
+    const profile = providerProfile(userId)
+    if (!profile) return failure('用户不存在')
+    return ok({ ...profile, userFollow: follows(req.userId, userId) ? { user_id: req.userId } : null })
   },
 })

@@ -25,3 +25,15 @@ export interface LifeDetail {
 
 /** One life service; the page sends the query it was opened with ({id}). */
 export const getLifeDetail = defineCall<Record<string, string>, LifeDetail>(LifePaths.getLifeDetail)
+
+/** 4 installation, 5 repair. */
+export type LifeServiceKind = 4 | 5
+
+/** One group of life services with its services. */
+export interface LifeServiceGroup {
+  name: string
+  life: { id: number; name: string; main_image: string }[]
+}
+
+/** The life services of one kind ({type}), grouped. */
+export const getLifeList = defineCall<{ type: LifeServiceKind }, LifeServiceGroup[]>(LifePaths.getLifeList)

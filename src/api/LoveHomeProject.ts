@@ -36,3 +36,16 @@ export const endOrderService = defineCall<{ id: number; type: 'worker' | 'design
 export const setPurchaseItemStatus = defineCall<{ id: number; status?: 3 }, unknown>(
   LoveHomeProjectPaths.setPurchaseItemStatus,
 )
+
+/** A hot designer tile of the decoration tab. */
+export interface HotDesigner {
+  user_id: number
+  avatars: string
+  nickname: string
+}
+
+/** The hot designers of the decoration tab (no body). */
+export const getDesigner = defineCall<void, HotDesigner[]>(LoveHomeProjectPaths.getDesigner)
+
+/** The hot workers of the decoration tab (no body); the tab keeps them without showing them. */
+export const getWorker = defineCall<void, unknown[]>(LoveHomeProjectPaths.getWorker)

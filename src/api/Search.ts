@@ -21,8 +21,22 @@ export interface WorkerCard {
   userFollow: unknown
 }
 
+/** "asc", "desc" or empty. */
+export type SortOrder = 'asc' | 'desc' | ''
+
+/** The filters of a designer or worker search. */
+export interface WorkerQuery extends PageQuery {
+  /** 1 designers, 2 workers. */
+  role: 1 | 2 | '1' | '2'
+  work_type_id?: number | string
+  /** Passed on from the work type unchanged. */
+  type?: unknown
+  random?: number
+  region?: unknown
+  enter?: SortOrder
+  score?: SortOrder
+  price?: SortOrder
+}
+
 /** Designers (role 1) or workers (role 2) matching the filters. */
-export const searchList = defineCall<
-  PageQuery & { role: 1 | 2; work_type_id?: number | string },
-  PagedList<WorkerCard>
->(SearchPaths.searchList)
+export const searchList = defineCall<WorkerQuery, PagedList<WorkerCard>>(SearchPaths.searchList)

@@ -178,6 +178,9 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
     { page: 1, region: { city: '泉州市', city_code: 350500000000 } },
   ],
   ['getAdList', 'GET', '/yanyanuser/Common/getAdList', { id: 17 }],
+  ['getDesigner', 'POST', '/yanyanuser/LoveHomeProject/getDesigner', {}],
+  ['getWorker', 'POST', '/yanyanuser/LoveHomeProject/getWorker', {}],
+  ['getLifeList', 'GET', '/yanyanuser/Life/lifeList', { type: 4 }],
   ['getActivityDetail', 'GET', '/yanyanuser/Marketing/getActivityDetail', { id: 12 }],
   [
     'requestPrizeExchange',
@@ -188,8 +191,8 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 61 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(61)
+  it('the table of calls holds the catalogue: 64 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(64)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })

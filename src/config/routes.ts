@@ -316,6 +316,10 @@ export interface RouteQueries {
   'pages/index/other/brandsort': { item: string; data: string }
   'pages/index/other/branddetail': { cid2: Id; brand_id: Id }
   'pages/shop/shop': { business_id: Id }
+  'pages/index/other/designerRanking': { role?: Id }
+  'pages/decoration/worker/index': { title: string; role: Id; work_type_id: Id; type?: Id }
+  'pages/decoration/serviceinfo': { user_id: Id; role: Id; designer_id?: Id; worker_id?: Id; work_type_id?: Id }
+  'pages/decoration/feeStandard': { role?: Id; work_type_id?: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries

@@ -36,6 +36,9 @@ const defaults = {
   errorImgUrl: setting(env.VITE_ERROR_IMG_URL, './static/image/error.svg'),
   defaultImgUrl: setting(env.VITE_DEFAULT_IMG_URL, './static/image/default.svg'),
   webviewUrl: setting(env.VITE_WEBVIEW_URL, 'https://h5.qingyanju.com/#/'),
+  /** The design-service introduction (service information) and the designers' fee standard. */
+  designIntroImgUrl: setting(env.VITE_DESIGN_INTRO_IMG_URL, './static/image/decoration/design_intro.png'),
+  designFeeStandardImgUrl: setting(env.VITE_DESIGN_FEE_STANDARD_IMG_URL, './static/image/decoration/design_fee_standard.png'),
   /** The app's deep-link scheme. */
   linkScheme: 'qingyanju://',
   /** Network time-outs in ms: requests, sockets, uploads, downloads. */

@@ -8,4 +8,6 @@ export const LoveHomeProjectPaths = {
   endOrderService: ['POST', '/yanyanuser/LoveHomeProject/endOrderService'],
   // Path chosen by us.
   setPurchaseItemStatus: ['POST', '/yanyanuser/LoveHomeProject/setPurchaseItemStatus'],
+  getDesigner: ['POST', '/yanyanuser/LoveHomeProject/getDesigner'],
+  getWorker: ['POST', '/yanyanuser/LoveHomeProject/getWorker'],
 } as const satisfies PathTable

@@ -1,4 +1,5 @@
-import { nextTick, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
+import { scrollBackTop } from '@/widgets/ScrollPanel/backTop'
 
 /** The three feeds of the home tab, by index. */
 export const FEED_KEYS = ['guanzhu', 'faxian', 'yanquan'] as const
@@ -99,10 +100,7 @@ export function useFeedScroll(options: { current: () => number; deviceWidth: () 
   /** Scrolls the shown feed to the top; the first step lets the bound value change from 0. */
   async function handleBackTop(): Promise<void> {
     const key = shownKey()
-    scrollTop[key] = countScrollTop[key] || scrollTopList[options.current()] || 1
-    await nextTick()
-    enableAll()
-    scrollTop[key] = 0
+    await scrollBackTop(scrollTop, key, countScrollTop[key] || scrollTopList[options.current()], enableAll)
   }
 
   /** Runs a feed load with swiping locked, released when it ends however it ends. */
