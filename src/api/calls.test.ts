@@ -176,6 +176,7 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
     { page: 1, region: { city: '泉州市', city_code: 350500000000 } },
   ],
   ['getAdList', 'GET', '/yanyanuser/Common/getAdList', { id: 17 }],
+  ['getGoodsRanking', 'POST', '/yanyanuser/BusinessGoods/homeRankingList', { region: '' }],
   ['getActivityDetail', 'GET', '/yanyanuser/Marketing/getActivityDetail', { id: 12 }],
   [
     'requestPrizeExchange',

@@ -294,7 +294,7 @@ export interface RouteQueries {
   'common/content/detail': { content_id: Id; content_type: string; role?: Id }
   'common/content': { id: Id; title?: string }
   'common/userhome/index': { user_id: Id }
-  'common/searchResult': { keyword?: string }
+  'common/searchResult': { keyword?: string; from?: string }
   'pages/index/other/caseList': MenuQuery
   'pages/decoration/strategy': MenuQuery
   'common/diary/index': MenuQuery
@@ -302,6 +302,12 @@ export interface RouteQueries {
   'pagesSub/index/houseInspection/houseInspection': MenuQuery
   'pages/index/other/brandlist': MenuQuery
   'common/styleTest/index': MenuQuery
+  'pages/shop/goods/goodDetail': { goods_id: Id }
+  'pages/shop/confirmOrder': { postParameter: string }
+  'pages/shop/offlineConfirm': { postParameter: string }
+  'pages/shop/category/categorygoods': { id: Id }
+  'pages/shop/tuangou/detail': { id: Id; goods_id: Id }
+  'pages/shop/shop': { business_id: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries
