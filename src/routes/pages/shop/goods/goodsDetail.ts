@@ -204,8 +204,11 @@ export function createGoodsDetail(goodsId: string) {
       toast('不能和自己聊天')
       return
     }
-    const conversation = await getConversationByUserId(imAccountOfSeller(sellerId))
-    await openConversation(conversation).catch((e) => console.debug('[goods] chat', e))
+    try {
+      await openConversation(await getConversationByUserId(imAccountOfSeller(sellerId)))
+    } catch (e) {
+      console.debug('[goods] chat', e)
+    }
   }
 
   return { state, load, choseguige, addCar, handleToBuy, collect, chosefolder, collectcancle, privateMessage, handleCheckGoods }
