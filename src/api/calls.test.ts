@@ -187,8 +187,8 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 59 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(59)
+  it('the table of calls holds the catalogue: 60 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(60)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { getStorage, setStorage } from '@/platform/storage'
+import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { getRealPrice } from '@/utils/groupPrice'
 import { createShopTab, DEFAULT_REGION } from './shopTab'
 
@@ -20,7 +20,7 @@ const sent = () =>
   Object.entries(api).flatMap(([name, fn]) => fn.mock.calls.map((c) => [name, c[0]] as [string, unknown]))
 
 beforeEach(() => {
-  localStorage.clear()
+  clearStorage()
   Object.values(api).forEach((fn) => fn.mockReset())
   ui.toast.mockReset()
   api.getAdList.mockImplementation(() => ok([]))
@@ -85,7 +85,7 @@ describe('shop tab', () => {
     const first = tab.handleInit()
     expect(await tab.handleInit()).toBe(true)
     await first
-    localStorage.clear()
+    clearStorage()
     api.getGoodsRanking.mockImplementation(() => Promise.reject(new Error('网络异常')))
     const again = createShopTab()
     expect(await again.handleInit()).toBe(false)

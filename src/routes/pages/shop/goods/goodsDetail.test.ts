@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { GoodsDetail, GoodsInfo, GoodsSku } from '@/api/calls'
-import { setStorage } from '@/platform/storage'
+import { clearStorage, setStorage } from '@/platform/storage'
 import { createGoodsDetail } from './goodsDetail'
 
 const api = vi.hoisted(() => ({
@@ -76,7 +76,7 @@ const toasts = () => ui.toast.mock.calls.map((c) => c[0])
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  localStorage.clear()
+  clearStorage()
   Object.values(api).forEach((fn) => fn.mockReset())
   Object.values(ui).forEach((fn) => fn.mockReset())
   api.getBusinessGoodsList.mockImplementation(() => ok({ data: [{ id: 9 }], last_page: 1 }))
