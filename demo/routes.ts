@@ -1,4 +1,5 @@
 import type { DemoRoutes } from './types.ts'
+import { handlers as BusinessCart } from './handlers/BusinessCart.ts'
 import { handlers as BusinessGoods } from './handlers/BusinessGoods.ts'
 import { handlers as Common } from './handlers/Common.ts'
 import { handlers as Content } from './handlers/Content.ts'
@@ -23,6 +24,7 @@ import { handlers as UserData } from './handlers/UserData.ts'
 
 /** One handler module per server controller, named as its module in src/api. */
 const modules: DemoRoutes[] = [
+  BusinessCart,
   BusinessGoods,
   Common,
   Content,

@@ -42,12 +42,76 @@ export const getGoodsCateList = defineCall<
 
 /** Goods of the district with category, shop, keyword or sort filters. */
 export const getBusinessGoodsList = defineCall<
-  PageQuery & { region?: Partial<Region>; random?: number },
+  PageQuery & { region?: Partial<Region> | ''; random?: number },
   PagedList<Goods>
 >(BusinessGoodsPaths.getBusinessGoodsList)
 
+/** One specification group of a goods, in display order. */
+export interface SpecGroup {
+  specName: string
+  specItems: { specItemName: string }[]
+}
+
+/** One SKU: `spec_name` is the key of the combination it sells. */
+export interface GoodsSku {
+  id: number
+  goods_id: number
+  spec_name: string
+  sale_price: number | string
+  goods_stock: number
+  spec_image: string
+}
+
+/** The seller of a goods (its shop). */
+export interface GoodsSeller {
+  user_id?: number | string | null
+  logo: string
+  name: string
+  complete_address: string
+}
+
+/** A goods as its detail page reads it. */
+export interface GoodsDetail extends Goods {
+  other_image: string[]
+  pricing?: number | string
+  business_id: number
+  sellerInfo?: GoodsSeller | null
+  /** Not set: no warranty; 1 replacement, any other value repair. */
+  warranty_type?: number | string | null
+  warranty_time?: number | string
+  warranty_msg?: string
+  /** Server HTML. */
+  goods_detail: string
+  parameter: { label: string; value: string }[]
+  goods_spec: SpecGroup[]
+  goodsSpecsMessage: GoodsSku[]
+}
+
+/** A comment on a goods. */
+export interface GoodsComment {
+  id: number
+  user: { user_id?: number; avatars: string; nickname: string }
+  created_at: string
+  content: string
+  comment_images: { url: string }[]
+}
+
+export interface GoodsInfo {
+  goods: GoodsDetail
+  other_goods?: Goods[]
+  goods_comment: { count: number; list: GoodsComment[] }
+  is_collect: boolean | number | null
+}
+
+/** One channel of the local ranking with its ranked goods. */
+export interface RankingChannel {
+  name: string
+  msg?: string
+  listGoods: { goods_id: number; goods: Pick<Goods, 'id' | 'main_image' | 'goods_name' | 'sale_price'> }[]
+}
+
 /** The goods detail by {goods_id}. */
-export const getBusinessGoodsInfo = defineCall<{ goods_id: number | string }, unknown>(
+export const getBusinessGoodsInfo = defineCall<{ goods_id: number | string }, GoodsInfo>(
   BusinessGoodsPaths.getBusinessGoodsInfo,
 )
 
@@ -58,6 +122,11 @@ export const getBusinessInfo = defineCall<{ business_id: number | string }, unkn
 
 /** The group buys of a district ({page, region}). */
 export const getGroupBuyingList = defineCall<
-  { page: number; region: Partial<Region> },
+  { page: number; region: Partial<Region> | '' },
   PagedList<GroupBuyingItem>
 >(BusinessGoodsPaths.getGroupBuyingList)
+
+/** The local ranking channels of a district ({region}; an empty text when none is chosen). */
+export const getGoodsRanking = defineCall<{ region: Partial<Region> | '' }, RankingChannel[]>(
+  BusinessGoodsPaths.getGoodsRanking,
+)

@@ -181,6 +181,7 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
   ['getDesigner', 'POST', '/yanyanuser/LoveHomeProject/getDesigner', {}],
   ['getWorker', 'POST', '/yanyanuser/LoveHomeProject/getWorker', {}],
   ['getLifeList', 'GET', '/yanyanuser/Life/lifeList', { type: 4 }],
+  ['getGoodsRanking', 'POST', '/yanyanuser/BusinessGoods/homeRankingList', { region: '' }],
   ['getActivityDetail', 'GET', '/yanyanuser/Marketing/getActivityDetail', { id: 12 }],
   [
     'requestPrizeExchange',
@@ -191,8 +192,8 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 64 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(64)
+  it('the table of calls holds the catalogue: 65 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(65)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })

@@ -294,7 +294,7 @@ export interface RouteQueries {
   'common/content/detail': { content_id: Id; content_type: string; role?: Id }
   'common/content': { id: Id; title?: string }
   'common/userhome/index': { user_id: Id }
-  'common/searchResult': { keyword?: string }
+  'common/searchResult': { keyword?: string; from?: string }
   'pages/index/other/caseList': MenuQuery
   'pages/decoration/strategy': MenuQuery
   'common/diary/index': MenuQuery
@@ -320,6 +320,11 @@ export interface RouteQueries {
   'pages/decoration/worker/index': { title: string; role: Id; work_type_id: Id; type?: Id }
   'pages/decoration/serviceinfo': { user_id: Id; role: Id; designer_id?: Id; worker_id?: Id; work_type_id?: Id }
   'pages/decoration/feeStandard': { role?: Id; work_type_id?: Id }
+  'pages/shop/goods/goodDetail': { goods_id: Id }
+  'pages/shop/confirmOrder': { postParameter: string }
+  'pages/shop/offlineConfirm': { postParameter: string }
+  'pages/shop/category/categorygoods': { id: Id }
+  'pages/shop/tuangou/detail': { id: Id; goods_id: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries

@@ -7,4 +7,5 @@ export const BusinessGoodsPaths = {
   getBusinessInfo: ['GET', '/yanyanuser/BusinessGoods/getBusinessInfo'],
   // Path chosen by us; POST like goodsList, as it carries the whole region.
   getGroupBuyingList: ['POST', '/yanyanuser/BusinessGoods/getGroupBuyingList'],
+  getGoodsRanking: ['POST', '/yanyanuser/BusinessGoods/homeRankingList'],
 } as const satisfies PathTable

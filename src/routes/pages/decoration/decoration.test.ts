@@ -18,7 +18,7 @@ const api = vi.hoisted(() => ({
 const nav = vi.hoisted(() => ({ navTo: vi.fn(), open: vi.fn() }))
 vi.mock('@/api/calls', async (original) => ({ ...(await original<typeof import('@/api/calls')>()), ...api }))
 vi.mock('@/utils/common', async (original) => ({ ...(await original<typeof import('@/utils/common')>()), navTo: nav.navTo }))
-vi.mock('@/utils/openAddress', () => ({ openAppAddress: nav.open }))
+vi.mock('@/utils/openAppAddress', () => ({ openAppAddress: nav.open }))
 
 import Decoration from './Decoration.vue'
 import DecorationPage from './index.vue'

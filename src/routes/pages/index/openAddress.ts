@@ -1,2 +1,2 @@
 // Both tabs open server addresses; the function lives with the shared utilities.
-export { openAppAddress } from '@/utils/openAddress'
+export { openAppAddress } from '@/utils/openAppAddress'

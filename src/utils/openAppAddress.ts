@@ -27,6 +27,6 @@ export function openAppAddress(address: unknown): boolean {
   }
   const target = '/' + url.replace(/^\/+/, '')
   const open = isTabRoute(path) ? switchTab(target) : navigateTo(target)
-  void open.catch((e) => console.debug('[open] page', e))
+  void open.catch((e) => console.debug('[open] open', e))
   return true
 }
