@@ -12,6 +12,7 @@ import { CommonPaths } from './paths/Common'
 import { ContentPaths } from './paths/Content'
 import { DecorationPaths } from './paths/Decoration'
 import { EntireCasePaths } from './paths/EntireCase'
+import { HouseInspectionOrderPaths } from './paths/HouseInspectionOrder'
 import { IndexPaths } from './paths/Index'
 import { LikeListPaths } from './paths/LikeList'
 import { LoginPaths } from './paths/Login'
@@ -21,6 +22,7 @@ import { OpenIMPaths } from './paths/OpenIM'
 import { OpusCasePaths } from './paths/OpusCase'
 import { OtherPaths } from './paths/Other'
 import { PayPaths } from './paths/Pay'
+import { ReservationOrderPaths } from './paths/ReservationOrder'
 import { SearchPaths } from './paths/Search'
 import { TalkPaths } from './paths/Talk'
 import { UserPaths } from './paths/User'
@@ -38,6 +40,7 @@ export * from './Common'
 export * from './Content'
 export * from './Decoration'
 export * from './EntireCase'
+export * from './HouseInspectionOrder'
 export * from './Index'
 export * from './LikeList'
 export * from './Login'
@@ -47,6 +50,7 @@ export * from './OpenIM'
 export * from './OpusCase'
 export * from './Other'
 export * from './Pay'
+export * from './ReservationOrder'
 export * from './Search'
 export * from './Talk'
 export * from './User'
@@ -64,6 +68,7 @@ const tables: PathTable[] = [
   ContentPaths,
   DecorationPaths,
   EntireCasePaths,
+  HouseInspectionOrderPaths,
   IndexPaths,
   LikeListPaths,
   LoginPaths,
@@ -73,6 +78,7 @@ const tables: PathTable[] = [
   OpusCasePaths,
   OtherPaths,
   PayPaths,
+  ReservationOrderPaths,
   SearchPaths,
   TalkPaths,
   UserPaths,

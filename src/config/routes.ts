@@ -302,6 +302,14 @@ export interface RouteQueries {
   'pagesSub/index/houseInspection/houseInspection': MenuQuery
   'pages/index/other/brandlist': MenuQuery
   'common/styleTest/index': MenuQuery
+  'pagesSub/index/houseInspection/houseAppointment': { order_type?: Id }
+  'pagesSub/index/houseInspection/inspectionOrderDetail': { id: Id }
+  'pagesSub/decoration/packageDetail': { work_type_id: Id }
+  'pagesSub/order/packageOrderDetail': { id: Id }
+  'pages/mine/order/orderlist': { current?: string; innerCurrent?: number }
+  'pages/mine/order/workerOrderdetail': { order_id: Id }
+  'pages/mine/lovehome/index': { type?: 'package' }
+  'pagesSub/webview/webview': { url: string }
 }
 
 export type RouteWithQuery = keyof RouteQueries

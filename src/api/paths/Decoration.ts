@@ -4,4 +4,8 @@ export const DecorationPaths = {
   getWorkTypes: ['GET', '/yanyanuser/Decoration/workTypeList'],
   // Path chosen by us, beside workTypeList.
   getWorkTypeDetail: ['GET', '/yanyanuser/Decoration/workTypeDetail'],
+  getDecorationPackageItem: ['GET', '/yanyanuser/Decoration/getDecorationPackageItem'],
+  payDecorationPackage: ['POST', '/yanyanuser/Decoration/payDecorationPackage'],
+  getDecorationPackageOrderDetail: ['GET', '/yanyanuser/Decoration/getDecorationPackageOrderDetail'],
+  cancelDecorationPackageOrder: ['POST', '/yanyanuser/Decoration/cancelDecorationPackageOrder'],
 } as const satisfies PathTable
