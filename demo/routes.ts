@@ -1,13 +1,16 @@
 import type { DemoRoutes } from './types.ts'
 import { handlers as Common } from './handlers/Common.ts'
 import { handlers as Content } from './handlers/Content.ts'
+import { handlers as Decoration } from './handlers/Decoration.ts'
 import { handlers as File } from './handlers/File.ts'
+import { handlers as HouseInspectionOrder } from './handlers/HouseInspectionOrder.ts'
 import { handlers as Index } from './handlers/Index.ts'
 import { handlers as Login } from './handlers/Login.ts'
 import { handlers as Marketing } from './handlers/Marketing.ts'
 import { handlers as OpenIM } from './handlers/OpenIM.ts'
 import { handlers as Other } from './handlers/Other.ts'
 import { handlers as Pay } from './handlers/Pay.ts'
+import { handlers as ReservationOrder } from './handlers/ReservationOrder.ts'
 import { handlers as User } from './handlers/User.ts'
 import { handlers as UserCollected } from './handlers/UserCollected.ts'
 import { handlers as UserComment } from './handlers/UserComment.ts'
@@ -17,13 +20,16 @@ import { handlers as UserData } from './handlers/UserData.ts'
 const modules: DemoRoutes[] = [
   Common,
   Content,
+  Decoration,
   File,
+  HouseInspectionOrder,
   Index,
   Login,
   Marketing,
   OpenIM,
   Other,
   Pay,
+  ReservationOrder,
   User,
   UserCollected,
   UserComment,
