@@ -1,6 +1,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { ENTRY_ROUTE, findRoute, isTabRoute, type RouteRecord } from '@/config/routes'
 import { showToast } from './feedback'
+import { registerTestDriver } from './testHook'
 import routePageLoaders from 'virtual:qyj-route-pages'
 
 /**
@@ -247,6 +248,9 @@ async function back(delta: number, moveHistory: boolean): Promise<void> {
 export function getCurrentPages(): PageEntry[] {
   return [...pageState.stack]
 }
+
+// Browser tests reach a page's exposed operations the way a pick page does.
+registerTestDriver('navigator', { getCurrentPages })
 
 export function currentPage(): PageEntry | undefined {
   return top()
