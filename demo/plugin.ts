@@ -28,6 +28,7 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.gif': 'image/gif',
   '.mp4': 'video/mp4',
   '.json': 'application/json; charset=utf-8',
+  '.pdf': 'application/pdf',
 }
 
 type Next = (err?: unknown) => void

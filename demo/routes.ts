@@ -5,6 +5,7 @@ import { handlers as Common } from './handlers/Common.ts'
 import { handlers as Content } from './handlers/Content.ts'
 import { handlers as Decoration } from './handlers/Decoration.ts'
 import { handlers as File } from './handlers/File.ts'
+import { handlers as HouseInspectionOrder } from './handlers/HouseInspectionOrder.ts'
 import { handlers as Index } from './handlers/Index.ts'
 import { handlers as Life } from './handlers/Life.ts'
 import { handlers as LifeOrder } from './handlers/LifeOrder.ts'
@@ -17,6 +18,7 @@ import { handlers as OpusCase } from './handlers/OpusCase.ts'
 import { handlers as Other } from './handlers/Other.ts'
 import { handlers as Pay } from './handlers/Pay.ts'
 import { handlers as Search } from './handlers/Search.ts'
+import { handlers as ReservationOrder } from './handlers/ReservationOrder.ts'
 import { handlers as User } from './handlers/User.ts'
 import { handlers as UserCollected } from './handlers/UserCollected.ts'
 import { handlers as UserComment } from './handlers/UserComment.ts'
@@ -30,6 +32,7 @@ const modules: DemoRoutes[] = [
   Content,
   Decoration,
   File,
+  HouseInspectionOrder,
   Index,
   Life,
   LifeOrder,
@@ -42,6 +45,7 @@ const modules: DemoRoutes[] = [
   Other,
   Pay,
   Search,
+  ReservationOrder,
   User,
   UserCollected,
   UserComment,

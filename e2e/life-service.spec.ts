@@ -8,7 +8,7 @@ const PNG = Buffer.from(
 /** Calls `getValue` of the top page the way the address chooser does before it goes back. */
 function pickAddress(page: Page, addressId: number): Promise<void> {
   return page.evaluate((id) => {
-    const pages = (window as any).__qyj.pages.getCurrentPages()
+    const pages = (window as any).__qyj.navigator.getCurrentPages()
     pages[pages.length - 1].exposed.getValue(id)
   }, addressId)
 }

@@ -1,7 +1,10 @@
 import { DecorationPaths } from '../../src/api/paths/Decoration.ts'
 import { guides } from '../fixtures/decoration/guides.ts'
 import { workTypeDetails, workTypes } from '../fixtures/decoration/index.ts'
-import { answering, failure, ok } from '../types.ts'
+import { decorationPackages } from '../fixtures/package/index.ts'
+import { newOrderId, orderNo, ordersOf } from '../state/orders.ts'
+import { answering, failure, needLogin, ok } from '../types.ts'
+import { openPayment } from './Pay.ts'
 
 export const handlers = answering(DecorationPaths, {
   /** The guide of a sub-category; one without a guide answers no data. */
@@ -19,5 +22,53 @@ export const handlers = answering(DecorationPaths, {
   getWorkTypeDetail: (req) => {
     const detail = workTypeDetails[Number(req.query.id)]
     return detail ? ok({ ...detail }) : failure('工种不存在')
+  },
+
+  /** Every city has the same packages; a trade without one answers empty data. */
+  getDecorationPackageItem: (req) => {
+    if (!req.query.city_code) return failure('请选择城市')
+    const found = decorationPackages[String(req.query.work_type_id ?? '')]
+    return ok(found ? structuredClone(found) : null)
+  },
+
+  /** Orders an option at its own price; paying it puts the order at 1 (待创建装修订单). */
+  payDecorationPackage: (req) => {
+    if (req.userId === null) return needLogin()
+    const { door_time = '', love_home_id = '', space_id = '', decoration_package_id = '' } = req.body
+    if (!door_time) return failure('请选择上门时间')
+    if (!love_home_id) return failure('请选择装修项目')
+    const pkg = Object.values(decorationPackages).find((p) => String(p.id) === String(decoration_package_id))
+    const option = pkg?.goods_spec.find((o) => String(o.space_id) === String(space_id))
+    if (!pkg || !option) return failure('套餐不存在')
+    const orders = ordersOf(req.userId)
+    const order = {
+      ...structuredClone(orders.packages[0]),
+      id: newOrderId(),
+      order_no: orderNo('TC'),
+      status: 0,
+      create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      door_time: String(door_time),
+      order_amount: option.price,
+      goods_spec_info: structuredClone(option),
+      decoration_order_id: null,
+    }
+    orders.packages.unshift(order)
+    // The server charges the option's price, whatever price the app sent.
+    return ok(openPayment(option.price, () => (order.status = 1)))
+  },
+
+  getDecorationPackageOrderDetail: (req) => {
+    if (req.userId === null) return needLogin()
+    const order = ordersOf(req.userId).packages.find((o) => String(o.id) === String(req.query.id))
+    return order ? ok(structuredClone(order)) : failure('订单不存在')
+  },
+
+  cancelDecorationPackageOrder: (req) => {
+    if (req.userId === null) return needLogin()
+    const order = ordersOf(req.userId).packages.find((o) => String(o.id) === String(req.body.id))
+    if (!order) return failure('订单不存在')
+    if (order.status !== 1) return failure('当前订单不可取消')
+    order.status = 9
+    return ok(null, '取消成功')
   },
 })

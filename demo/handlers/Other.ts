@@ -2,6 +2,7 @@ import { OtherPaths } from '../../src/api/paths/Other.ts'
 import { areaList } from '@vant/area-data'
 import { CASE_STYLES, HOUSE_TYPES } from '../fixtures/content/cases.ts'
 import { ok, answering } from '../types.ts'
+import { INSPECTION_DEPOSIT } from '../fixtures/inspection/index.ts'
 
 /** A 6-digit code of the area tree as the server's 12-digit division code. */
 const division = (code: string) => Number(code + '000000')
@@ -28,6 +29,8 @@ function openRegion(districts: string[]) {
 const OPEN_DISTRICTS = ['350503', '350502', '350504', '350582', '350581', '350583', '350203', '350206', '350211', '350102', '350103', '350104']
 
 export const handlers = answering(OtherPaths, {
+  getDeposit: () => ok(INSPECTION_DEPOSIT),
+
   // The installed version: nothing happens at demo start.
   getAppVersion: () =>
     ok({

@@ -9,6 +9,8 @@ export interface DemoPayment {
   pay_money: string
   /** Set once the app asked for a provider's order info. */
   pay_code: string
+  /** What the order behind the number does once it counts as paid. */
+  onPaid?: () => void
 }
 
 const payments = new Map<string, DemoPayment>()
@@ -16,10 +18,14 @@ const payments = new Map<string, DemoPayment>()
 /** Amount of a payment number the demo did not create itself (made by a page's own demo call). */
 const UNKNOWN_NUMBER_MONEY = '128.50'
 
-/** Creates a payment number for an amount; the demo's payment-creating calls answer with it. */
-export function openPayment(payMoney: number | string): string {
+/**
+ * Creates a payment number for an amount; the demo's payment-creating calls answer with it.
+ * `onPaid` runs once, when the app first asks for the number's order info (the demo has no
+ * payment callback, so asking stands for paying).
+ */
+export function openPayment(payMoney: number | string, onPaid?: () => void): string {
   const payment_no = `PAY${Date.now()}${randomBytes(3).toString('hex').toUpperCase()}`
-  payments.set(payment_no, { payment_no, pay_money: Number(payMoney).toFixed(2), pay_code: '' })
+  payments.set(payment_no, { payment_no, pay_money: Number(payMoney).toFixed(2), pay_code: '', onPaid })
   return payment_no
 }
 
@@ -72,6 +78,9 @@ export const handlers = answering(PayPaths, {
       payments.set(paymentNo, payment)
     }
     payment.pay_code = payCode
+    const paid = payment.onPaid
+    payment.onPaid = undefined
+    paid?.()
     return ok(orderInfoFor(payCode, payment))
   },
 })

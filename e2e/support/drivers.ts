@@ -46,6 +46,7 @@ export interface QyjDrivers {
   oauth: { asked: { wechat: number; apple: number } }
   files: { saved: { url: string; filePath: string }[]; opened: string[] }
   album: { permission: string; grantOnRequest: boolean; failSave: string; saved: string[] }
+  navigator: { getCurrentPages(): { route: string; exposed: Record<string, (...args: any[]) => unknown> | null }[] }
 }
 
 /**

@@ -37,3 +37,80 @@ export interface StrategyGuide {
 export const getStrategyDetail = defineCall<{ cid2: number | string }, StrategyGuide | null>(
   DecorationPaths.getStrategyDetail,
 )
+
+/** One heading of a package option with its lines (`lable` is spelled so by the server). */
+export interface PackageSpecLabel {
+  lable: string
+  note_arr: string[]
+}
+
+/** One option of a decoration package; `space_id` names it when buying. */
+export interface PackageOption {
+  space_id: number | string
+  /** Yuan. */
+  price: number | string
+  spec_labels: PackageSpecLabel[]
+}
+
+/** The fixed-price package of one work type in one city. */
+export interface DecorationPackage {
+  id: number
+  /** Pictures; the first is the cover. */
+  other_image: string[]
+  goods_spec: PackageOption[]
+  /** Rich text: the rules of the offer. */
+  goods_detail: string
+}
+
+export interface DecorationPackageQuery {
+  work_type_id: string
+  /** The stored region's city code, as text. */
+  city_code: string
+}
+
+export interface DecorationPackagePurchase {
+  door_time: string
+  love_home_id: number | string
+  space_id: number | string
+  price: number | string
+  decoration_package_id: number | string
+}
+
+/** A decoration package bought on the package page. */
+export interface DecorationPackageOrder {
+  id: number
+  order_no: string
+  status: number
+  full_address: string
+  contact_person: string
+  phone: string
+  pattern: string
+  decoration_type: string
+  acreage: string | number
+  /** When the order was made. */
+  create_time: string
+  /** The visit time chosen when buying. */
+  door_time: string
+  /** Yuan. */
+  order_amount: string | number
+  decorationPackage: { main_image: string; title: string }
+  goods_spec_info: Partial<PackageOption>
+  /** The construction order made from this one; empty until it exists. */
+  decoration_order_id: number | string | null
+}
+
+/** The package of {work_type_id, city_code}; empty `data` when the city has none. */
+export const getDecorationPackageItem = defineCall<DecorationPackageQuery, DecorationPackage | null | ''>(
+  DecorationPaths.getDecorationPackageItem,
+)
+
+/** Orders one option of a package; answers the payment number. */
+export const payDecorationPackage = defineCall<DecorationPackagePurchase, string>(DecorationPaths.payDecorationPackage)
+
+export const getDecorationPackageOrderDetail = defineCall<{ id: string }, DecorationPackageOrder | null>(
+  DecorationPaths.getDecorationPackageOrderDetail,
+)
+
+export const cancelDecorationPackageOrder = defineCall<{ id: number | string }, unknown>(
+  DecorationPaths.cancelDecorationPackageOrder,
+)

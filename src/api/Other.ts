@@ -55,3 +55,6 @@ export type OpenRegions = Record<string, Region[]>
 
 /** The districts the service is open in. */
 export const getOpenRegion = defineCall<void, OpenRegions>(OtherPaths.getOpenRegion)
+
+/** The deposit of a house-inspection appointment, in yuan, as the server words it. */
+export const getDeposit = defineCall<void, number | string>(OtherPaths.getDeposit)

@@ -281,3 +281,36 @@ describe('failures reach the caller', () => {
     await expect(calls.requestPrizeExchange({ id: 3 })).rejects.toEqual(envelope)
   })
 })
+
+describe('house inspection and decoration package calls', () => {
+  const own: [name: string, method: Method, path: string, sample: Record<string, unknown>][] = [
+    ['getDeposit', 'GET', '/yanyanuser/Other/getDeposit', {}],
+    [
+      'reserveHouseInspection',
+      'POST',
+      '/yanyanuser/ReservationOrder/reservationHouseInspection',
+      { appointment_time: '2024/05/01 12:00:00', love_home_id: 501, order_type: 1, note: '' },
+    ],
+    ['getInspectionOrderDetail', 'GET', '/yanyanuser/HouseInspectionOrder/getOrderDetail', { id: '7' }],
+    ['payInspectionFinal', 'POST', '/yanyanuser/HouseInspectionOrder/finalPay', { id: 7 }],
+    ['cancelInspectionOrder', 'POST', '/yanyanuser/HouseInspectionOrder/cancelOrder', { id: 7 }],
+    ['getDecorationPackageItem', 'GET', '/yanyanuser/Decoration/getDecorationPackageItem', { work_type_id: '6', city_code: '350500000000' }],
+    [
+      'payDecorationPackage',
+      'POST',
+      '/yanyanuser/Decoration/payDecorationPackage',
+      { door_time: '2024-05-01 12:00:00', love_home_id: 501, space_id: 2, price: 1999, decoration_package_id: 3 },
+    ],
+    ['getDecorationPackageOrderDetail', 'GET', '/yanyanuser/Decoration/getDecorationPackageOrderDetail', { id: '4' }],
+    ['cancelDecorationPackageOrder', 'POST', '/yanyanuser/Decoration/cancelDecorationPackageOrder', { id: 4 }],
+  ]
+
+  it.each(own)('%s sends %s %s with its argument', async (name, method, path, sample) => {
+    await call(name)(sample)
+    const req = sent()
+    expect(req.method).toBe(method)
+    expect(req.path).toBe(path)
+    if (method === 'GET') expect(req.query).toEqual(asQuery(sample))
+    else expect(req.body).toEqual(sample)
+  })
+})

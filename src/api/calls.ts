@@ -12,6 +12,7 @@ import { CommonPaths } from './paths/Common'
 import { ContentPaths } from './paths/Content'
 import { DecorationPaths } from './paths/Decoration'
 import { EntireCasePaths } from './paths/EntireCase'
+import { HouseInspectionOrderPaths } from './paths/HouseInspectionOrder'
 import { IndexPaths } from './paths/Index'
 import { LifePaths } from './paths/Life'
 import { LifeOrderPaths } from './paths/LifeOrder'
@@ -23,6 +24,7 @@ import { OpenIMPaths } from './paths/OpenIM'
 import { OpusCasePaths } from './paths/OpusCase'
 import { OtherPaths } from './paths/Other'
 import { PayPaths } from './paths/Pay'
+import { ReservationOrderPaths } from './paths/ReservationOrder'
 import { SearchPaths } from './paths/Search'
 import { TalkPaths } from './paths/Talk'
 import { UserPaths } from './paths/User'
@@ -40,6 +42,7 @@ export * from './Common'
 export * from './Content'
 export * from './Decoration'
 export * from './EntireCase'
+export * from './HouseInspectionOrder'
 export * from './Index'
 export * from './Life'
 export * from './LifeOrder'
@@ -51,6 +54,7 @@ export * from './OpenIM'
 export * from './OpusCase'
 export * from './Other'
 export * from './Pay'
+export * from './ReservationOrder'
 export * from './Search'
 export * from './Talk'
 export * from './User'
@@ -68,6 +72,7 @@ const tables: PathTable[] = [
   ContentPaths,
   DecorationPaths,
   EntireCasePaths,
+  HouseInspectionOrderPaths,
   IndexPaths,
   LifePaths,
   LifeOrderPaths,
@@ -79,6 +84,7 @@ const tables: PathTable[] = [
   OpusCasePaths,
   OtherPaths,
   PayPaths,
+  ReservationOrderPaths,
   SearchPaths,
   TalkPaths,
   UserPaths,

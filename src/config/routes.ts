@@ -325,6 +325,13 @@ export interface RouteQueries {
   'pages/shop/offlineConfirm': { postParameter: string }
   'pages/shop/category/categorygoods': { id: Id }
   'pages/shop/tuangou/detail': { id: Id; goods_id: Id }
+  'pagesSub/index/houseInspection/houseAppointment': { order_type?: Id }
+  'pagesSub/index/houseInspection/inspectionOrderDetail': { id: Id }
+  'pagesSub/decoration/packageDetail': { work_type_id: Id }
+  'pagesSub/order/packageOrderDetail': { id: Id }
+  'pages/mine/order/workerOrderdetail': { order_id: Id }
+  'pages/mine/lovehome/index': { type?: 'package' }
+  'pagesSub/webview/webview': { url: string }
 }
 
 export type RouteWithQuery = keyof RouteQueries

@@ -252,8 +252,8 @@ export function getCurrentPages(): PageEntry[] {
   return [...pageState.stack]
 }
 
-// Browser tests play a pick page that is not built yet by calling the opener's operation.
-registerTestDriver('pages', { getCurrentPages })
+// Browser tests reach a page's exposed operations the way a pick page does.
+registerTestDriver('navigator', { getCurrentPages })
 
 export function currentPage(): PageEntry | undefined {
   return top()

@@ -5,4 +5,8 @@ export const DecorationPaths = {
   // Path chosen by us, beside workTypeList.
   getWorkTypeDetail: ['GET', '/yanyanuser/Decoration/workTypeDetail'],
   getStrategyDetail: ['GET', '/yanyanuser/Decoration/strategyDetail'],
+  getDecorationPackageItem: ['GET', '/yanyanuser/Decoration/getDecorationPackageItem'],
+  payDecorationPackage: ['POST', '/yanyanuser/Decoration/payDecorationPackage'],
+  getDecorationPackageOrderDetail: ['GET', '/yanyanuser/Decoration/getDecorationPackageOrderDetail'],
+  cancelDecorationPackageOrder: ['POST', '/yanyanuser/Decoration/cancelDecorationPackageOrder'],
 } as const satisfies PathTable

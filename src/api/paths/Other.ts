@@ -6,4 +6,5 @@ export const OtherPaths = {
   getPayProportion: ['GET', '/yanyanuser/Other/getpayproportion'],
   getAppVersion: ['GET', '/yanyanuser/Other/getAppVersion'],
   getOpenRegion: ['GET', '/yanyanuser/Other/getOpenRegion'],
+  getDeposit: ['GET', '/yanyanuser/Other/getDeposit'],
 } as const satisfies PathTable

@@ -1,0 +1,35 @@
+import { ReservationOrderPaths } from '../../src/api/paths/ReservationOrder.ts'
+import { INSPECTION_DEPOSIT } from '../fixtures/inspection/index.ts'
+import { newOrderId, orderNo, ordersOf } from '../state/orders.ts'
+import { answering, failure, needLogin, ok } from '../types.ts'
+import { openPayment } from './Pay.ts'
+
+const APPOINTMENT_TIME = /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/
+
+export const handlers = answering(ReservationOrderPaths, {
+  /** Books an inspection at status 0; paying its deposit puts it at 8 (待接单). */
+  reserveHouseInspection: (req) => {
+    if (req.userId === null) return needLogin()
+    const { appointment_time = '', love_home_id = '', order_type = 1, note = '' } = req.body
+    if (!love_home_id) return failure('请选择地址')
+    if (!APPOINTMENT_TIME.test(String(appointment_time))) return failure('预约时间格式不正确')
+    if (Number(order_type) !== 1) return failure('暂未开放')
+    const orders = ordersOf(req.userId)
+    const order = {
+      ...orders.inspections[0],
+      id: newOrderId(),
+      order_no: orderNo('YF'),
+      status: 0,
+      appointment_time: String(appointment_time),
+      reach_time: null,
+      event_area: null,
+      pdf_url: null,
+      deposit: INSPECTION_DEPOSIT,
+      final_payment: null,
+      final_time: null,
+      note: String(note),
+    }
+    orders.inspections.unshift(order)
+    return ok(openPayment(INSPECTION_DEPOSIT, () => (order.status = 8)))
+  },
+})
