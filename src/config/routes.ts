@@ -285,6 +285,12 @@ type Id = number | string
 /** The menu entries of 发现 hand their label on; the case list takes its case kind from it. */
 type MenuQuery = { name?: string }
 
+/** The query that names a designer or worker to the pages that book or describe them. */
+export type ProviderQuery =
+  | { role: 1; designer_id: Id; user_id: Id }
+  | { role: 2; worker_id: Id; user_id: Id; work_type_id: Id }
+  | { user_id: Id }
+
 /**
  * What each route reads of its query. A route that is not listed reads none; add it here with its
  * fields when its page starts reading one.
@@ -316,6 +322,17 @@ export interface RouteQueries {
   'pages/index/other/brandsort': { item: string; data: string }
   'pages/index/other/branddetail': { cid2: Id; brand_id: Id }
   'pages/shop/shop': { business_id: Id }
+  'common/userhome/userfocusedlist': { user_id: Id }
+  'common/userhome/fansList': { user_id: Id }
+  'common/collect/index': { user_id: Id }
+  'common/collect/addcollect': { folder_id?: Id }
+  /** `description` is the text "null" for a folder without one. */
+  'common/collect/all': { folder_id: Id; user_id: Id; name: string; description: string }
+  'pages/shop/goods/goodDetail': { goods_id: Id }
+  /** A designer (role 1) or worker (role 2) named to the service information page. */
+  'pages/decoration/serviceinfo': ProviderQuery
+  /** With a `ProviderQuery` the project list books that provider; without one it lists the user's projects. */
+  'pages/mine/lovehome/index': ProviderQuery | Record<string, never>
 }
 
 export type RouteWithQuery = keyof RouteQueries
