@@ -14,7 +14,7 @@ export const handlers = answering(OpusCasePaths, {
     const q = req.query
     if (q.user_id) {
       const own = cases
-        .filter((c) => String(c.user_id) === q.user_id)
+        .filter((c) => String(c.user_id) === q.user_id && matches(c.case_style, q.casestyle))
         .map((c) => ({ id: c.id, title: c.title, cover_url: c.cover_url, role: c.role }))
       return ok(paged(own, q.page, 10))
     }

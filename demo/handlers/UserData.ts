@@ -3,6 +3,33 @@ import { unreadNotices } from '../fixtures/home/index.ts'
 import { noticesByType } from '../fixtures/inbox/index.ts'
 import { markNoticeOpened, noticeOpened } from '../state/inbox.ts'
 import { answering, failure, needLogin, ok, paged, type DemoRequest } from '../types.ts'
+import { evaluationsOf, listCard, publicProfile, seedFollows } from '../fixtures/community/index.ts'
+import { follows, marks } from '../state/content.ts'
+import { findUser } from './User.ts'
+import type { UserInfo } from '../../src/api/UserData.ts'
+
+/** Every [follower, followed] pair: the seeded ones and those the demo users made. */
+function followPairs(): [number, number][] {
+  const made = [...marks.follows].map((k) => k.split(':').map(Number) as [number, number])
+  const seen = new Set(made.map(([a, b]) => `${a}:${b}`))
+  return [...made, ...seedFollows.filter(([a, b]) => !seen.has(`${a}:${b}`))]
+}
+
+/** A user's public record as another user sees it. */
+function profileOf(userId: number, viewer: number | null): Partial<UserInfo> | undefined {
+  const account = findUser(userId)
+  const base = account
+    ? ({ ...publicProfile(userId), ...structuredClone(account) } as Partial<UserInfo>)
+    : publicProfile(userId)
+  if (!base) return undefined
+  const pairs = followPairs()
+  return {
+    ...base,
+    follow_num: pairs.filter(([a]) => a === userId).length,
+    fans_num: pairs.filter(([, b]) => b === userId).length,
+    userFollow: follows(viewer, userId) ? { user_id: viewer, user_id_2: userId } : null,
+  }
+}
 
 /** The user's notices of one type, an opened one counting as read. */
 function noticesOf(req: DemoRequest, type: string) {
@@ -30,4 +57,28 @@ export const handlers = answering(UserDataPaths, {
     markNoticeOpened(req.userId, notice.id)
     return ok({ ...notice, read: 1 })
   },
+
+  getUserData: (req) => {
+    const profile = profileOf(Number(req.query.user_id), req.userId)
+    return profile ? ok(profile) : failure('用户不存在')
+  },
+
+  /** Newest follows first. */
+  followList: (req) => {
+    const userId = Number(req.query.user_id)
+    const rows = followPairs()
+      .filter(([a]) => a === userId)
+      .map(([, b]) => ({ user_id_2: b, user2: listCard(b, profileOf(b, null)) }))
+    return ok(paged(rows, req.query.page, 10))
+  },
+
+  fansList: (req) => {
+    const userId = Number(req.query.user_id)
+    const rows = followPairs()
+      .filter(([, b]) => b === userId)
+      .map(([a]) => ({ user_id_1: a, user1: listCard(a, profileOf(a, null)) }))
+    return ok(paged(rows, req.query.page, 10))
+  },
+
+  getEvaluate: (req) => ok(paged(evaluationsOf(Number(req.query.user_id)), req.query.page, 10)),
 })
