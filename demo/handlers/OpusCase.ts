@@ -15,7 +15,7 @@ export const handlers = answering(OpusCasePaths, {
     if (q.user_id) {
       const own = cases
         .filter((c) => String(c.user_id) === q.user_id && matches(c.case_style, q.casestyle))
-        .map((c) => ({ id: c.id, title: c.title, cover_url: c.cover_url, role: c.role }))
+        .map((c) => ({ id: c.id, title: c.title, cover_url: c.cover_url.split(',')[0], role: c.role }))
       return ok(paged(own, q.page, 10))
     }
     const rows = cases
