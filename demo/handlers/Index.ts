@@ -131,4 +131,12 @@ export const handlers = answering(IndexPaths, {
         .map((c) => ({ id: c.id, title: c.title, cover_url: c.cover_url.split(',')[0], role: c.role })),
     })
   },
+
+  /** One author's posts, newest first. */
+  userArticleList: (req) => {
+    const rows = articlesOf(Number(req.query.user_id))
+      .filter((post) => live('article', post.id))
+      .map((post) => forReader('article', post as unknown as DemoContent, req.userId))
+    return ok(paged(rows, req.query.page, 10))
+  },
 })

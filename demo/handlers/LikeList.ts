@@ -9,4 +9,11 @@ export const handlers = answering(LikeListPaths, {
     const rows = req.userId === 10001 ? (likesByType[Number(req.query.type)] ?? []) : []
     return ok(paged(rows, req.query.page, 10))
   },
+
+  /** Another user's likes: 阿禾的小家 (10003) liked posts, diaries, design and whole-house cases, no site case. */
+  getUserLikedList: (req) => {
+    const type = Number(req.query.type)
+    const rows = Number(req.query.user_id) === 10003 && type !== 4 ? (likesByType[type] ?? []) : []
+    return ok(paged(rows, req.query.page, 10))
+  },
 })

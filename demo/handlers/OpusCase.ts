@@ -14,8 +14,8 @@ export const handlers = answering(OpusCasePaths, {
     const q = req.query
     if (q.user_id) {
       const own = cases
-        .filter((c) => String(c.user_id) === q.user_id)
-        .map((c) => ({ id: c.id, title: c.title, cover_url: c.cover_url, role: c.role }))
+        .filter((c) => String(c.user_id) === q.user_id && matches(c.case_style, q.casestyle))
+        .map((c) => ({ id: c.id, title: c.title, cover_url: c.cover_url.split(',')[0], role: c.role }))
       return ok(paged(own, q.page, 10))
     }
     const rows = cases

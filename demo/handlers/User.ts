@@ -4,7 +4,8 @@ import users from '../fixtures/users.json' with { type: 'json' }
 import { EDITABLE_FIELDS, mineUsers } from '../fixtures/mine/index.ts'
 import { live, markKey, marks, now, target } from '../state/content.ts'
 import { demoState } from '../state/session.ts'
-import { answering, failure, needLogin, ok } from '../types.ts'
+import { footprints } from '../fixtures/community/index.ts'
+import { answering, failure, needLogin, ok, paged } from '../types.ts'
 
 type DemoUser = (typeof users)[number] | (typeof mineUsers)[number]
 
@@ -181,5 +182,17 @@ export const handlers = answering(UserPaths, {
     if (password1.length < 6) return failure('密码不能少于6位')
     passwords.set(req.userId, password1)
     return ok(null, '修改成功')
+  },
+
+  /** The count of the signed-in user's projects, shown before booking. */
+  reservationOrder: (req) => {
+    if (req.userId === null) return needLogin()
+    if (!Number(req.body.user_id)) return failure('用户不存在')
+    return ok(req.userId === 10001 ? loveHomes.length : 0)
+  },
+
+  getUserFoot: (req) => {
+    if (req.userId === null) return needLogin()
+    return ok(paged(footprints, req.query.page, 10))
   },
 })

@@ -3,8 +3,34 @@ import { providerProfile } from '../fixtures/decoration/index.ts'
 import { unreadNotices } from '../fixtures/home/index.ts'
 import { noticesByType } from '../fixtures/inbox/index.ts'
 import { markNoticeOpened, noticeOpened } from '../state/inbox.ts'
-import { follows } from '../state/content.ts'
 import { answering, failure, needLogin, ok, paged, type DemoRequest } from '../types.ts'
+import { evaluationsOf, listCard, publicProfile, seedFollows } from '../fixtures/community/index.ts'
+import { follows, marks } from '../state/content.ts'
+import { findUser } from './User.ts'
+import type { UserInfo } from '../../src/api/UserData.ts'
+
+/** Every [follower, followed] pair: the seeded ones and those the demo users made. */
+function followPairs(): [number, number][] {
+  const made = [...marks.follows].map((k) => k.split(':').map(Number) as [number, number])
+  const seen = new Set(made.map(([a, b]) => `${a}:${b}`))
+  return [...made, ...seedFollows.filter(([a, b]) => !seen.has(`${a}:${b}`))]
+}
+
+/** A user's public record as another user sees it. */
+function profileOf(userId: number, viewer: number | null): Partial<UserInfo> | undefined {
+  const account = findUser(userId)
+  const base = account
+    ? ({ ...publicProfile(userId), ...structuredClone(account) } as Partial<UserInfo>)
+    : publicProfile(userId)
+  if (!base) return undefined
+  const pairs = followPairs()
+  return {
+    ...base,
+    follow_num: pairs.filter(([a]) => a === userId).length,
+    fans_num: pairs.filter(([, b]) => b === userId).length,
+    userFollow: follows(viewer, userId) ? { user_id: viewer, user_id_2: userId } : null,
+  }
+}
 
 /** The user's notices of one type, an opened one counting as read. */
 function noticesOf(req: DemoRequest, type: string) {
@@ -33,11 +59,31 @@ export const handlers = answering(UserDataPaths, {
     return ok({ ...notice, read: 1 })
   },
 
-  /** The public profile of a designer or worker. */
+  /** A user's public record; a designer's or worker's carries its provider records too. */
   getUserData: (req) => {
     const userId = Number(req.query.user_id)
-    const profile = providerProfile(userId)
-    if (!profile) return failure('用户不存在')
-    return ok({ ...profile, userFollow: follows(req.userId, userId) ? { user_id: req.userId } : null })
+    const profile = profileOf(userId, req.userId)
+    const provider = providerProfile(userId)
+    if (!profile && !provider) return failure('用户不存在')
+    return ok({ ...provider, ...profile, userFollow: follows(req.userId, userId) ? { user_id: req.userId, user_id_2: userId } : null })
   },
+
+  /** Newest follows first. */
+  followList: (req) => {
+    const userId = Number(req.query.user_id)
+    const rows = followPairs()
+      .filter(([a]) => a === userId)
+      .map(([, b]) => ({ user_id_2: b, user2: listCard(b, profileOf(b, null)) }))
+    return ok(paged(rows, req.query.page, 10))
+  },
+
+  fansList: (req) => {
+    const userId = Number(req.query.user_id)
+    const rows = followPairs()
+      .filter(([, b]) => b === userId)
+      .map(([a]) => ({ user_id_1: a, user1: listCard(a, profileOf(a, null)) }))
+    return ok(paged(rows, req.query.page, 10))
+  },
+
+  getEvaluate: (req) => ok(paged(evaluationsOf(Number(req.query.user_id)), req.query.page, 10)),
 })

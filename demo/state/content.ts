@@ -13,6 +13,7 @@ import {
   type DemoContent,
   type DemoContentType,
 } from '../fixtures/content/index.ts'
+import { moreFolders } from '../fixtures/community/index.ts'
 import users from '../fixtures/users.json' with { type: 'json' }
 import type { DemoRequest } from '../types.ts'
 
@@ -42,7 +43,8 @@ export function foldersOf(userId: number) {
   if (!marks.folders.has(userId)) {
     marks.folders.set(
       userId,
-      starterFolders.map((f) => ({ id: nextFolderId++, ...f })),
+      // The demo user keeps thirteen folders, so the folder list runs over three pages.
+      [...starterFolders, ...(userId === 10001 ? moreFolders : [])].map((f) => ({ id: nextFolderId++, ...f })),
     )
   }
   return marks.folders.get(userId)!

@@ -126,3 +126,8 @@ export const getStyleTest = defineCall<void, StylePicture[]>(IndexPaths.getStyle
 
 /** The user's style from the liked pictures; the body is the bare list. */
 export const styleTestResult = defineCall<StylePicture[], StyleTestResult>(IndexPaths.styleTestResult)
+
+/** One user's posts ({page, user_id, …}); the user home sends its whole form. */
+export const userArticleList = defineCall<PageQuery & { user_id: number | string }, PagedList<Article>>(
+  IndexPaths.userArticleList,
+)

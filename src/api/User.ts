@@ -1,6 +1,7 @@
 import { defineCall } from './define'
 import type { ContentKey } from './Content'
 import type { UserInfo } from './UserData'
+import type { PagedList } from './types'
 import { UserPaths } from './paths/User'
 
 export { UserPaths }
@@ -100,3 +101,20 @@ export interface PasswordEdit {
 export const passwordEdit = defineCall<PasswordEdit | undefined, unknown>(UserPaths.passwordEdit, (data) =>
   data ? { ...data } : undefined,
 )
+
+/** Before booking {user_id}: answers the number of the signed-in user's projects. */
+export const reservationOrder = defineCall<{ user_id: number | string }, number>(UserPaths.reservationOrder)
+
+/** `CollectItemType`: 1 goods, 2 post, 3 design case, 4 site case, 5 whole-house case, 6 diary entry. */
+export type CollectItemType = 1 | 2 | 3 | 4 | 5 | 6
+
+/** A footprint: something the signed-in user opened lately. */
+export interface Footprint {
+  content_id: number
+  type: CollectItemType
+  image: string
+  title: string
+}
+
+/** The signed-in user's footprints, a page at a time. */
+export const getUserFoot = defineCall<{ page: number }, PagedList<Footprint>>(UserPaths.getUserFoot)

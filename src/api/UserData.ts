@@ -129,3 +129,42 @@ export const getMessageDetail = defineCall<{ id: number | string; [key: string]:
 
 /** Deletes one account book ({id}). */
 export const deleteAccountBook = defineCall<{ id: number }, unknown>(UserDataPaths.deleteAccountBook)
+
+/** A row of the follow list: the followed user. */
+export interface FollowRow {
+  user_id_2: number
+  user2: { avatars: string; nickname: string; desc: string } | null
+}
+
+/** A row of the fan list: the follower. */
+export interface FanRow {
+  user_id_1: number
+  user1: { avatars: string; nickname: string; desc: string } | null
+}
+
+/** An evaluation of a designer or worker. */
+export interface Evaluation {
+  id?: number
+  user?: { avatars: string; nickname: string } | null
+  create_time: string
+  /** 1 to 5. */
+  score: number
+  content: string
+  images: { url: string }[]
+}
+
+/** The users that {user_id} follows. */
+export const followList = defineCall<{ page: number; user_id: number | string }, PagedList<FollowRow>>(
+  UserDataPaths.followList,
+)
+
+/** The users that follow {user_id}. */
+export const fansList = defineCall<{ page: number; user_id: number | string }, PagedList<FanRow>>(
+  UserDataPaths.fansList,
+)
+
+/** Evaluations of {user_id}: `type` 1 as a designer, 2 as a worker. */
+export const getEvaluate = defineCall<
+  { page: number; user_id: number | string; type: number; [field: string]: unknown },
+  PagedList<Evaluation>
+>(UserDataPaths.getEvaluate)

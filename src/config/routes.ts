@@ -285,6 +285,12 @@ type Id = number | string
 /** The menu entries of 发现 hand their label on; the case list takes its case kind from it. */
 type MenuQuery = { name?: string }
 
+/** The query that names a designer or worker to the pages that book or describe them. */
+export type ProviderQuery =
+  | { role: 1; designer_id: Id; user_id: Id }
+  | { role: 2; worker_id: Id; user_id: Id; work_type_id: Id }
+  | { user_id: Id }
+
 /**
  * What each route reads of its query. A route that is not listed reads none; add it here with its
  * fields when its page starts reading one.
@@ -318,7 +324,8 @@ export interface RouteQueries {
   'pages/shop/shop': { business_id: Id }
   'pages/index/other/designerRanking': { role?: Id }
   'pages/decoration/worker/index': { title: string; role: Id; work_type_id: Id; type?: Id }
-  'pages/decoration/serviceinfo': { user_id: Id; role: Id; designer_id?: Id; worker_id?: Id; work_type_id?: Id }
+  /** A designer (role 1) or worker (role 2) named to the service information page. */
+  'pages/decoration/serviceinfo': ProviderQuery
   'pages/decoration/feeStandard': { role?: Id; work_type_id?: Id }
   'pages/shop/goods/goodDetail': { goods_id: Id }
   'pages/shop/confirmOrder': { postParameter: string }
@@ -330,8 +337,15 @@ export interface RouteQueries {
   'pagesSub/decoration/packageDetail': { work_type_id: Id }
   'pagesSub/order/packageOrderDetail': { id: Id }
   'pages/mine/order/workerOrderdetail': { order_id: Id }
-  'pages/mine/lovehome/index': { type?: 'package' }
+  /** With a `ProviderQuery` the project list books that provider; `type` package picks one for a package; else it lists the user's projects. */
+  'pages/mine/lovehome/index': ProviderQuery | { type?: 'package' }
   'pagesSub/webview/webview': { url: string }
+  'common/userhome/userfocusedlist': { user_id: Id }
+  'common/userhome/fansList': { user_id: Id }
+  'common/collect/index': { user_id: Id }
+  'common/collect/addcollect': { folder_id?: Id }
+  /** `description` is the text "null" for a folder without one. */
+  'common/collect/all': { folder_id: Id; user_id: Id; name: string; description: string }
 }
 
 export type RouteWithQuery = keyof RouteQueries

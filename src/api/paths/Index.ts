@@ -10,4 +10,5 @@ export const IndexPaths = {
   getBrandInfo: ['GET', '/yanyanuser/Index/getBrandInfo'],
   getStyleTest: ['GET', '/yanyanuser/Index/getStyleTest'],
   styleTestResult: ['POST', '/yanyanuser/Index/styleTestResult'],
+  userArticleList: ['GET', '/yanyanuser/Index/userArticleList'],
 } as const satisfies PathTable

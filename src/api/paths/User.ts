@@ -15,4 +15,6 @@ export const UserPaths = {
   postArticleComments: ['POST', '/yanyanuser/User/postArticleComments'],
   unsubscribe: ['POST', '/yanyanuser/User/unsubscribe'],
   passwordEdit: ['POST', '/yanyanuser/User/passwordEdit'],
+  reservationOrder: ['POST', '/yanyanuser/User/reservationOrder'],
+  getUserFoot: ['GET', '/yanyanuser/User/getUserFoot'],
 } as const satisfies PathTable

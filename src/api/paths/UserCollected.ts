@@ -5,4 +5,9 @@ export const UserCollectedPaths = {
   cancelCollect: ['POST', '/yanyanuser/UserCollected/cancelCollect'],
   getFolderList: ['GET', '/yanyanuser/UserCollected/getFolderList'],
   addCollectDirectory: ['POST', '/yanyanuser/UserCollected/addCollectDirectory'],
+  getCollectFolder: ['GET', '/yanyanuser/UserCollected/getCollectFolder'],
+  getCollectFolderInfo: ['GET', '/yanyanuser/UserCollected/getCollectFolderInfo'],
+  getCollectList: ['GET', '/yanyanuser/UserCollected/getCollectList'],
+  transferCollectDirectory: ['POST', '/yanyanuser/UserCollected/transferCollectDirectory'],
+  delCollectDirectory: ['POST', '/yanyanuser/UserCollected/delCollectDirectory'],
 } as const satisfies PathTable

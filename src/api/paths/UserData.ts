@@ -7,4 +7,7 @@ export const UserDataPaths = {
   getMessageDetail: ['GET', '/yanyanuser/UserData/getMessageDetail'],
   // Path chosen by us, beside the other account-book calls.
   deleteAccountBook: ['POST', '/yanyanuser/UserData/deleteAccountBook'],
+  followList: ['GET', '/yanyanuser/UserData/followList'],
+  fansList: ['GET', '/yanyanuser/UserData/fansList'],
+  getEvaluate: ['GET', '/yanyanuser/UserData/getEvaluate'],
 } as const satisfies PathTable
