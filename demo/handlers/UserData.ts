@@ -65,7 +65,15 @@ export const handlers = answering(UserDataPaths, {
     const profile = profileOf(userId, req.userId)
     const provider = providerProfile(userId)
     if (!profile && !provider) return failure('用户不存在')
-    return ok({ ...provider, ...profile, userFollow: follows(req.userId, userId) ? { user_id: req.userId, user_id_2: userId } : null })
+    return ok({
+      ...provider,
+      ...profile,
+      // The community fixtures name a few providers' service facts, the 自装 fixtures the rest; an
+      // account's own record comes last (its service areas are often empty).
+      designer: publicProfile(userId)?.designer ?? provider?.designer ?? profile?.designer ?? null,
+      worker: publicProfile(userId)?.worker ?? provider?.worker ?? profile?.worker ?? null,
+      userFollow: follows(req.userId, userId) ? { user_id: req.userId, user_id_2: userId } : null,
+    })
   },
 
   /** Newest follows first. */
