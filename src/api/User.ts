@@ -1,5 +1,6 @@
 import { defineCall } from './define'
 import type { ContentKey } from './Content'
+import type { EntireCasePush } from './EntireCase'
 import type { UserInfo } from './UserData'
 import { UserPaths } from './paths/User'
 
@@ -99,4 +100,12 @@ export interface PasswordEdit {
 /** Sets a new login password. */
 export const passwordEdit = defineCall<PasswordEdit | undefined, unknown>(UserPaths.passwordEdit, (data) =>
   data ? { ...data } : undefined,
+)
+
+/** Publishes a whole-house case: a new one, or the one named by `stepthree`'s `id` and `user_id`. */
+export const pushEntireCase = defineCall<EntireCasePush, unknown>(UserPaths.pushEntireCase)
+
+/** Deletes one of the user's whole-house cases. */
+export const deleteEntireCase = defineCall<{ id: number | string; user_id: number | string }, unknown>(
+  UserPaths.deleteEntireCase,
 )

@@ -316,6 +316,13 @@ export interface RouteQueries {
   'pages/index/other/brandsort': { item: string; data: string }
   'pages/index/other/branddetail': { cid2: Id; brand_id: Id }
   'pages/shop/shop': { business_id: Id }
+  /** Whose whole-house cases the list shows. */
+  'pages/mine/quanan/index': { user_id: Id }
+  /** Both ids of a case to edit it; none for a new case. */
+  'pages/mine/quanan/stepone': { id?: Id; user_id?: Id }
+  'pages/mine/quanan/steptwo': { id?: Id; user_id?: Id }
+  'pages/mine/quanan/stepthree': { id?: Id; user_id?: Id }
+  'pages/mine/quanan/detail': { id: Id; user_id: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries

@@ -15,4 +15,6 @@ export const UserPaths = {
   postArticleComments: ['POST', '/yanyanuser/User/postArticleComments'],
   unsubscribe: ['POST', '/yanyanuser/User/unsubscribe'],
   passwordEdit: ['POST', '/yanyanuser/User/passwordEdit'],
+  pushEntireCase: ['POST', '/yanyanuser/User/pushEntireCase'],
+  deleteEntireCase: ['POST', '/yanyanuser/User/deleteEntireCase'],
 } as const satisfies PathTable
