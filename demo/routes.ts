@@ -3,6 +3,7 @@ import { handlers as BusinessGoods } from './handlers/BusinessGoods.ts'
 import { handlers as Common } from './handlers/Common.ts'
 import { handlers as Content } from './handlers/Content.ts'
 import { handlers as Decoration } from './handlers/Decoration.ts'
+import { handlers as EntireCase } from './handlers/EntireCase.ts'
 import { handlers as File } from './handlers/File.ts'
 import { handlers as Index } from './handlers/Index.ts'
 import { handlers as Life } from './handlers/Life.ts'
@@ -25,6 +26,7 @@ const modules: DemoRoutes[] = [
   Common,
   Content,
   Decoration,
+  EntireCase,
   File,
   Index,
   Life,
