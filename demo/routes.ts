@@ -4,6 +4,7 @@ import { handlers as BusinessGoods } from './handlers/BusinessGoods.ts'
 import { handlers as Common } from './handlers/Common.ts'
 import { handlers as Content } from './handlers/Content.ts'
 import { handlers as Decoration } from './handlers/Decoration.ts'
+import { handlers as EntireCase } from './handlers/EntireCase.ts'
 import { handlers as File } from './handlers/File.ts'
 import { handlers as HouseInspectionOrder } from './handlers/HouseInspectionOrder.ts'
 import { handlers as Index } from './handlers/Index.ts'
@@ -31,6 +32,7 @@ const modules: DemoRoutes[] = [
   Common,
   Content,
   Decoration,
+  EntireCase,
   File,
   HouseInspectionOrder,
   Index,

@@ -3,6 +3,7 @@ import { authorCard, findArticle, nextCommentId, threadOf, type DemoContentType 
 import users from '../fixtures/users.json' with { type: 'json' }
 import { EDITABLE_FIELDS, mineUsers } from '../fixtures/mine/index.ts'
 import { live, markKey, marks, now, target } from '../state/content.ts'
+import { deleteCase, pushCase } from '../state/entireCase.ts'
 import { demoState } from '../state/session.ts'
 import { footprints } from '../fixtures/community/index.ts'
 import { answering, failure, needLogin, ok, paged } from '../types.ts'
@@ -135,6 +136,18 @@ export const handlers = answering(UserPaths, {
     if (item.user_id !== req.userId) return failure('只能删除自己发布的内容')
     marks.deleted.add(`${type}:${item.id}`)
     return ok(null, '删除成功')
+  },
+
+  pushEntireCase: (req) => {
+    if (req.userId === null) return needLogin()
+    const result = pushCase(req.userId, req.body)
+    return 'error' in result ? failure(result.error) : ok({ id: result.item.id }, '发布成功')
+  },
+
+  deleteEntireCase: (req) => {
+    if (req.userId === null) return needLogin()
+    const why = deleteCase(req.userId, req.body.id, req.body.user_id)
+    return why ? failure(why) : ok(null, '删除成功')
   },
 
   /** A top-level comment from the following feed's comment box. */

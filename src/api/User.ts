@@ -1,5 +1,6 @@
 import { defineCall } from './define'
 import type { ContentKey } from './Content'
+import type { EntireCasePush } from './EntireCase'
 import type { UserInfo } from './UserData'
 import type { PagedList } from './types'
 import { UserPaths } from './paths/User'
@@ -118,3 +119,10 @@ export interface Footprint {
 
 /** The signed-in user's footprints, a page at a time. */
 export const getUserFoot = defineCall<{ page: number }, PagedList<Footprint>>(UserPaths.getUserFoot)
+/** Publishes a whole-house case: a new one, or the one named by `stepthree`'s `id` and `user_id`. */
+export const pushEntireCase = defineCall<EntireCasePush, unknown>(UserPaths.pushEntireCase)
+
+/** Deletes one of the user's whole-house cases. */
+export const deleteEntireCase = defineCall<{ id: number | string; user_id: number | string }, unknown>(
+  UserPaths.deleteEntireCase,
+)

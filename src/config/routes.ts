@@ -346,6 +346,13 @@ export interface RouteQueries {
   'common/collect/addcollect': { folder_id?: Id }
   /** `description` is the text "null" for a folder without one. */
   'common/collect/all': { folder_id: Id; user_id: Id; name: string; description: string }
+  /** Whose whole-house cases the list shows. */
+  'pages/mine/quanan/index': { user_id: Id }
+  /** Both ids of a case to edit it; none for a new case. */
+  'pages/mine/quanan/stepone': { id?: Id; user_id?: Id }
+  'pages/mine/quanan/steptwo': { id?: Id; user_id?: Id }
+  'pages/mine/quanan/stepthree': { id?: Id; user_id?: Id }
+  'pages/mine/quanan/detail': { id: Id; user_id: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries

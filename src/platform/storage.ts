@@ -2,6 +2,7 @@
  * Synchronous key-value storage that keeps value types: 0, true, objects and texts
  * come back as they went in. A stored value that cannot be read back counts as absent.
  */
+import type { EntireCaseCover, EntireCaseFacts, EntireCaseSpace } from '@/api/EntireCase'
 import type { Region } from '@/api/User'
 
 const PREFIX = 'qyj:'
@@ -28,6 +29,10 @@ export interface StoredValues {
   userStore: string
   /** Information article id → when it was last opened (ms); written by the article list. */
   eventReadList: Record<string, number>
+  /** Whole-house case drafts, one per step, kept until the case is published or dropped. */
+  stepone: EntireCaseFacts
+  steptwo: EntireCaseSpace[]
+  stepthree: EntireCaseCover
 }
 
 export type StorageKeyName = keyof StoredValues
@@ -46,6 +51,9 @@ export const StorageKey = {
   searchHistory: 'searchHistory',
   userStore: 'userStore',
   eventReadList: 'eventReadList',
+  stepone: 'stepone',
+  steptwo: 'steptwo',
+  stepthree: 'stepthree',
 } as const satisfies Record<string, StorageKeyName>
 
 function backend(): Storage | undefined {

@@ -17,4 +17,6 @@ export const UserPaths = {
   passwordEdit: ['POST', '/yanyanuser/User/passwordEdit'],
   reservationOrder: ['POST', '/yanyanuser/User/reservationOrder'],
   getUserFoot: ['GET', '/yanyanuser/User/getUserFoot'],
+  pushEntireCase: ['POST', '/yanyanuser/User/pushEntireCase'],
+  deleteEntireCase: ['POST', '/yanyanuser/User/deleteEntireCase'],
 } as const satisfies PathTable

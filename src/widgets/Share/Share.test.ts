@@ -140,6 +140,15 @@ describe('own content and others', () => {
     await wrapper!.find('[data-action="edit"]').trigger('click')
     await flushPromises()
     expect(getCurrentPages()).toHaveLength(1)
+    expect(wrapper!.emitted('getoperatestatus')).toBeUndefined()
+  })
+
+  it('edit of an own whole-house case closes the sheet and tells the page, which opens the form', async () => {
+    await openSheet({ userInfo: { user: { user_id: 10001 } }, content_type: 'entire_case', id: 5 })
+    await wrapper!.find('[data-action="edit"]').trigger('click')
+    expect(wrapper!.vm.popupshow).toBe(false)
+    expect(wrapper!.emitted('getoperatestatus')).toEqual([['edit', 2]])
+    expect(getCurrentPages()).toHaveLength(1)
   })
 })
 
