@@ -55,3 +55,13 @@ export type OpenRegions = Record<string, Region[]>
 
 /** The districts the service is open in. */
 export const getOpenRegion = defineCall<void, OpenRegions>(OtherPaths.getOpenRegion)
+
+/** A shop category with its sub-categories, for the brand settle-in. */
+export interface BusinessCate {
+  id: number
+  name: string
+  children?: { id: number; name: string }[]
+}
+
+/** The two-level shop categories. */
+export const getBusinessCate = defineCall<void, BusinessCate[]>(OtherPaths.getBusinessCate)

@@ -6,4 +6,5 @@ export const OtherPaths = {
   getPayProportion: ['GET', '/yanyanuser/Other/getpayproportion'],
   getAppVersion: ['GET', '/yanyanuser/Other/getAppVersion'],
   getOpenRegion: ['GET', '/yanyanuser/Other/getOpenRegion'],
+  getBusinessCate: ['GET', '/yanyanuser/Other/getBusinessCate'],
 } as const satisfies PathTable

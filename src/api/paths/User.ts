@@ -15,4 +15,10 @@ export const UserPaths = {
   postArticleComments: ['POST', '/yanyanuser/User/postArticleComments'],
   unsubscribe: ['POST', '/yanyanuser/User/unsubscribe'],
   passwordEdit: ['POST', '/yanyanuser/User/passwordEdit'],
+  isExistRole: ['POST', '/yanyanuser/User/isExistRole'],
+  designerSettlein: ['POST', '/yanyanuser/User/designerSettlein'],
+  businessSettlein: ['POST', '/yanyanuser/User/businessSettlein'],
+  // The server spells this controller in lower case for these two.
+  idCardOCR: ['POST', '/yanyanuser/user/idCardOCR'],
+  userCertification: ['POST', '/yanyanuser/user/userCertification'],
 } as const satisfies PathTable
