@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_IOS_STORE_URL?: string
+  readonly VITE_WORKER_APP_URL?: string
   readonly VITE_GOODS_SHARE_HOST?: string
   readonly VITE_ERROR_IMG_URL?: string
   readonly VITE_DEFAULT_IMG_URL?: string

@@ -1,6 +1,7 @@
 import { OtherPaths } from '../../src/api/paths/Other.ts'
 import { areaList } from '@vant/area-data'
 import { CASE_STYLES, HOUSE_TYPES } from '../fixtures/content/cases.ts'
+import { BUSINESS_CATES } from '../fixtures/identity/index.ts'
 import { ok, answering } from '../types.ts'
 import { INSPECTION_DEPOSIT } from '../fixtures/inspection/index.ts'
 
@@ -40,6 +41,7 @@ export const handlers = answering(OtherPaths, {
       wgt_url: 'https://www.qingyanju.com/download/qingyanju-1.1.048.wgt',
     }),
   getOpenRegion: () => ok(openRegion(OPEN_DISTRICTS)),
+  getBusinessCate: () => ok(BUSINESS_CATES),
   getHouseType: () => ok(HOUSE_TYPES.map((name, i) => ({ id: i + 1, name }))),
   getDecorationStyle: () => ok(CASE_STYLES.map((name, i) => ({ id: i + 1, name }))),
 })

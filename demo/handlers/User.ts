@@ -6,9 +6,15 @@ import { live, markKey, marks, now, target } from '../state/content.ts'
 import { deleteCase, pushCase } from '../state/entireCase.ts'
 import { demoState } from '../state/session.ts'
 import { footprints } from '../fixtures/community/index.ts'
+import { identityState } from '../state/identity.ts'
+import { DEMO_ID_READING } from '../fixtures/identity/index.ts'
 import { answering, failure, needLogin, ok, paged } from '../types.ts'
 
 type DemoUser = (typeof users)[number] | (typeof mineUsers)[number]
+
+/** An address the demo's upload handed out. */
+const isUploaded = (url: unknown) => typeof url === 'string' && url.startsWith('/demo-assets/uploads/')
+const filled = (value: unknown) => typeof value === 'object' && value !== null && Object.keys(value).length > 0
 
 /** A demo account by id: the accounts of users.json, then the mine tab's. */
 export function findUser(userId: number | null): DemoUser | undefined {
@@ -187,6 +193,39 @@ export const handlers = answering(UserPaths, {
     if (Number(user.order_num) > 0) return failure('您还有未完成的订单，暂不能注销账号')
     for (const [token, id] of demoState.sessions) if (id === user.user_id) demoState.sessions.delete(token)
     return ok(null, '注销成功')
+  },
+  /** Designers and workers already hold an identity; everyone else may apply. */
+  isExistRole: (req) => {
+    const user = findUser(req.userId)
+    if (!user) return needLogin()
+    if (user.role === 1 || user.role === 2) return failure('您已入驻平台，无需重复申请')
+    return ok(null)
+  },
+  idCardOCR: (req) => {
+    if (req.userId === null) return needLogin()
+    if (!isUploaded(req.body.url)) return failure('未识别到身份证信息，请重新上传')
+    return ok({ ...DEMO_ID_READING }, '识别成功')
+  },
+  userCertification: (req) => {
+    if (req.userId === null) return needLogin()
+    const c = (req.body.certification ?? {}) as Record<string, unknown>
+    if (!c.name || !c.id_number || !isUploaded(c.front_url) || !isUploaded(c.back_url)) return failure('请完善身份信息')
+    identityState.certifications.set(req.userId, { ...c })
+    return ok(null, '提交成功')
+  },
+  designerSettlein: (req) => {
+    if (req.userId === null) return needLogin()
+    const { stepone, steptwo, stepthree } = req.body
+    if (!filled(stepone) || !filled(steptwo) || !filled(stepthree)) return failure('入驻信息不完整')
+    identityState.designerApplications.set(req.userId, { stepone, steptwo, stepthree })
+    return ok(null, '提交成功')
+  },
+  businessSettlein: (req) => {
+    if (req.userId === null) return needLogin()
+    const { stepone, steptwo } = req.body
+    if (!filled(stepone) || !filled(steptwo)) return failure('入驻信息不完整')
+    identityState.businessApplications.set(req.userId, { stepone, steptwo })
+    return ok(null, '提交成功')
   },
   passwordEdit: (req) => {
     if (req.userId === null) return needLogin()

@@ -58,3 +58,12 @@ export const getOpenRegion = defineCall<void, OpenRegions>(OtherPaths.getOpenReg
 
 /** The deposit of a house-inspection appointment, in yuan, as the server words it. */
 export const getDeposit = defineCall<void, number | string>(OtherPaths.getDeposit)
+/** A shop category with its sub-categories, for the brand settle-in. */
+export interface BusinessCate {
+  id: number
+  name: string
+  children?: { id: number; name: string }[]
+}
+
+/** The two-level shop categories. */
+export const getBusinessCate = defineCall<void, BusinessCate[]>(OtherPaths.getBusinessCate)

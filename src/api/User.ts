@@ -119,10 +119,104 @@ export interface Footprint {
 
 /** The signed-in user's footprints, a page at a time. */
 export const getUserFoot = defineCall<{ page: number }, PagedList<Footprint>>(UserPaths.getUserFoot)
+
 /** Publishes a whole-house case: a new one, or the one named by `stepthree`'s `id` and `user_id`. */
 export const pushEntireCase = defineCall<EntireCasePush, unknown>(UserPaths.pushEntireCase)
 
 /** Deletes one of the user's whole-house cases. */
 export const deleteEntireCase = defineCall<{ id: number | string; user_id: number | string }, unknown>(
   UserPaths.deleteEntireCase,
+)
+
+/** Refuses (with a message) a user who may not apply for another identity; success only. */
+export const isExistRole = defineCall<void, unknown>(UserPaths.isExistRole)
+
+/** What the ID card recognition read from the portrait side. */
+export interface IdCardReading {
+  name: string
+  idNumber: string
+}
+
+/** Reads name and number from an uploaded portrait side. */
+export const idCardOCR = defineCall<{ url: string }, IdCardReading>(UserPaths.idCardOCR)
+
+/** A real-name authentication: the legal name, the ID number and both sides of the ID card. */
+export interface Certification {
+  name: string
+  id_number: string
+  /** The portrait side (人像面). */
+  front_url: string
+  /** The national-emblem side (国徽面). */
+  back_url: string
+}
+
+export const userCertification = defineCall<{ certification: Certification }, unknown>(UserPaths.userCertification)
+
+/** A place as the area picker confirms it. */
+export interface SettleArea {
+  province: { name: string; code: string }
+  city: { name: string; code: string }
+  district?: { name: string; code: string }
+}
+
+/** Designer step 1: basic information. */
+export interface DesignerStepOne {
+  /** 1 独立设计师, 2 设计机构. */
+  type: 1 | 2
+  professional_type: string[]
+  name: string
+  region: SettleArea | null
+  /** YYYY-MM-DD. */
+  birthdate: string
+  phone: string
+  wechat: string
+  service_area: SettleArea[]
+}
+
+/** Designer step 2: service information; the fees are the texts as typed, in yuan per m². */
+export interface DesignerStepTwo {
+  /** YYYY-MM. */
+  enter: string
+  education: string
+  speciality: string
+  lowest_cost: string
+  highest_cost: string
+}
+
+/** Designer step 3: uploaded pictures; the licence only for a design agency. */
+export interface DesignerStepThree {
+  idCardFront: string
+  idCardBack: string
+  businessLicense: string
+}
+
+export const designerSettlein = defineCall<
+  { stepone: DesignerStepOne; steptwo: DesignerStepTwo; stepthree: DesignerStepThree },
+  unknown
+>(UserPaths.designerSettlein)
+
+/** Brand step 1: the applicant. */
+export interface BrandStepOne {
+  username: string
+  useridnumber: string
+  useridcard: { front: string; opposite: string }
+}
+
+/** Brand step 2: the shop. */
+export interface BrandStepTwo {
+  name: string
+  img: { license: string; store_photo: string }
+  legal_person_name: string
+  legal_person_idNumber: string
+  social_code: string
+  level_1: number | ''
+  level_2: number | ''
+  region: SettleArea | null
+  address: string
+  phone: string
+  service_area: SettleArea[]
+}
+
+export const businessSettlein = defineCall<{ stepone: BrandStepOne; steptwo: BrandStepTwo }, unknown>(
+  UserPaths.businessSettlein,
 )

@@ -16,8 +16,8 @@ export interface UserInfo {
   coverImage: string
   desc: string
   province: string
-  /** 1 男, 2 女, empty 未选择. */
-  sex: 1 | 2 | ''
+  /** 1 男, 2 女, null 未选择; the profile page reads any other value as 女. */
+  sex: 1 | 2 | 0 | '' | null
   birthday: string
   native_place: string
   follow_num: number

@@ -189,11 +189,22 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
     '/yanyanuser/Marketing/prizeExchange',
     { id: 3, consignee: '林檐', phone: '13812345678', addressDetail: '3号楼', address: '丰泽区' },
   ],
+  ['isExistRole', 'POST', '/yanyanuser/User/isExistRole', {}],
+  ['idCardOCR', 'POST', '/yanyanuser/user/idCardOCR', { url: '/uploads/front.png' }],
+  [
+    'userCertification',
+    'POST',
+    '/yanyanuser/user/userCertification',
+    { certification: { name: '林小满', id_number: '350503199405120021', front_url: '/f.png', back_url: '/b.png' } },
+  ],
+  ['designerSettlein', 'POST', '/yanyanuser/User/designerSettlein', { stepone: { type: 2 }, steptwo: { enter: '2015-03' }, stepthree: { idCardFront: '/f.png' } }],
+  ['businessSettlein', 'POST', '/yanyanuser/User/businessSettlein', { stepone: { username: '林小满' }, steptwo: { name: '青檐木作' } }],
+  ['getBusinessCate', 'GET', '/yanyanuser/Other/getBusinessCate', {}],
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 65 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(65)
+  it('the table of calls holds the catalogue: 71 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(71)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })

@@ -28,6 +28,8 @@ const defaults = {
   customerServiceHotline: setting(env.VITE_SERVICE_HOTLINE, '400-880-6688'),
   /** The app's page in an app store (the "app too old" dialog opens it on both systems). */
   appStoreUrl: setting(env.VITE_APP_STORE_URL, 'https://www.qingyanju.com/download'),
+  /** The worker-side app's store page, one address for Android and iOS (the worker settle-in opens it). */
+  workerAppUrl: setting(env.VITE_WORKER_APP_URL, 'https://www.qingyanju.com/worker/download'),
   /** The iOS App Store page opened by the update prompt. */
   iosStoreUrl: setting(env.VITE_IOS_STORE_URL, 'itms-apps://itunes.apple.com/cn/app/id1600000000'),
   /** Web host of shared goods links. */

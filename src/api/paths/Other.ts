@@ -7,4 +7,5 @@ export const OtherPaths = {
   getAppVersion: ['GET', '/yanyanuser/Other/getAppVersion'],
   getOpenRegion: ['GET', '/yanyanuser/Other/getOpenRegion'],
   getDeposit: ['GET', '/yanyanuser/Other/getDeposit'],
+  getBusinessCate: ['GET', '/yanyanuser/Other/getBusinessCate'],
 } as const satisfies PathTable

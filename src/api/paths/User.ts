@@ -19,4 +19,10 @@ export const UserPaths = {
   getUserFoot: ['GET', '/yanyanuser/User/getUserFoot'],
   pushEntireCase: ['POST', '/yanyanuser/User/pushEntireCase'],
   deleteEntireCase: ['POST', '/yanyanuser/User/deleteEntireCase'],
+  isExistRole: ['POST', '/yanyanuser/User/isExistRole'],
+  designerSettlein: ['POST', '/yanyanuser/User/designerSettlein'],
+  businessSettlein: ['POST', '/yanyanuser/User/businessSettlein'],
+  // The server spells this controller in lower case for these two.
+  idCardOCR: ['POST', '/yanyanuser/user/idCardOCR'],
+  userCertification: ['POST', '/yanyanuser/user/userCertification'],
 } as const satisfies PathTable
