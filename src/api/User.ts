@@ -100,3 +100,13 @@ export interface PasswordEdit {
 export const passwordEdit = defineCall<PasswordEdit | undefined, unknown>(UserPaths.passwordEdit, (data) =>
   data ? { ...data } : undefined,
 )
+
+/** A demand left on the demand form; `demand_type` is the chosen label itself. */
+export interface DemandForm {
+  desc: string
+  demand_type: string
+  phone: string
+}
+
+/** Leaves a demand for the platform to answer. */
+export const userPostDemand = defineCall<DemandForm, unknown>(UserPaths.userPostDemand)

@@ -332,6 +332,9 @@ export interface RouteQueries {
   'pages/mine/order/workerOrderdetail': { order_id: Id }
   'pages/mine/lovehome/index': { type?: 'package' }
   'pagesSub/webview/webview': { url: string }
+  'pages/decoration/worker/WorkerWages': { work_type_id: Id; role?: Id }
+  'pages/decoration/worker/WorkerWagesDetail': { id: Id }
+  'pages/index/inquiring': { type?: 'customer' }
 }
 
 export type RouteWithQuery = keyof RouteQueries

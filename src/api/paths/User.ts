@@ -15,4 +15,5 @@ export const UserPaths = {
   postArticleComments: ['POST', '/yanyanuser/User/postArticleComments'],
   unsubscribe: ['POST', '/yanyanuser/User/unsubscribe'],
   passwordEdit: ['POST', '/yanyanuser/User/passwordEdit'],
+  userPostDemand: ['POST', '/yanyanuser/User/userPostDemand'],
 } as const satisfies PathTable
