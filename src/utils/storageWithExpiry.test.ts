@@ -19,13 +19,16 @@ describe('storage with expiry', () => {
     expect(getStorage('workerServeRead6_vzStore')).toBe(String(nowSeconds + 3600))
   })
 
-  it.each([0, -5, '0'])('with %s seconds removes an earlier expiry, so the value never expires', (seconds) => {
-    setStorageWithExpiry('k', true, 60)
-    setStorageWithExpiry('k', 'v', seconds)
-    expect(getStorage('k_vzStore')).toBeUndefined()
-    vi.setSystemTime(NOW.getTime() + 10 * 365 * 86400_000)
-    expect(getStorageWithExpiry('k')).toBe('v')
-  })
+  it.each([0, -5, '0'])(
+    'with %s seconds removes an earlier expiry, so the value never expires',
+    (seconds) => {
+      setStorageWithExpiry('k', true, 60)
+      setStorageWithExpiry('k', 'v', seconds)
+      expect(getStorage('k_vzStore')).toBeUndefined()
+      vi.setSystemTime(NOW.getTime() + 10 * 365 * 86400_000)
+      expect(getStorageWithExpiry('k')).toBe('v')
+    },
+  )
 
   it('counts the value during its expiry second and not after; the expired entry stays', () => {
     setStorageWithExpiry('k', true, 10)

@@ -16,5 +16,4 @@ describe('throttle', () => {
     tap(3)
     expect(seen).toEqual([1, 3])
   })
-
 })
