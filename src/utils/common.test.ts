@@ -191,7 +191,7 @@ describe('saveImage', () => {
     expect(await toastText()).toBe('保存失败:saveImageToPhotosAlbum:fail disk full')
   })
 
-  it("asks in the app's own name when the permission is refused, then saves after the settings page", async () => {
+  it('asks in the app\'s own name when the permission is refused, then saves after the settings page', async () => {
     albumDriver.permission = 'denied'
     albumDriver.grantOnRequest = false
     const done = saveImage('/a.png')

@@ -3,10 +3,7 @@ import { staticUrl } from './staticUrl'
 
 describe('staticUrl', () => {
   it.each([
-    [
-      '/static/image/menuTab/top_icon_zxgl.png',
-      import.meta.env.BASE_URL + 'static/image/menuTab/top_icon_zxgl.png',
-    ],
+    ['/static/image/menuTab/top_icon_zxgl.png', import.meta.env.BASE_URL + 'static/image/menuTab/top_icon_zxgl.png'],
     ['https://cdn.example.com/static/a.png', 'https://cdn.example.com/static/a.png'],
     ['./static/image/error.svg', './static/image/error.svg'],
     ['blob:local/1', 'blob:local/1'],

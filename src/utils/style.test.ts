@@ -29,10 +29,7 @@ describe('withUnit', () => {
 
 describe('convertStyle', () => {
   it('turns style text into a record', () => {
-    expect(convertStyle('color: red; font-size:12px;', 'object')).toEqual({
-      color: 'red',
-      'font-size': '12px',
-    })
+    expect(convertStyle('color: red; font-size:12px;', 'object')).toEqual({ color: 'red', 'font-size': '12px' })
   })
 
   it('keeps a value that holds a colon of its own', () => {
@@ -46,12 +43,9 @@ describe('convertStyle', () => {
     expect(convertStyle({ fontSize: '12px', lineHeight: 2 }, 'string')).toBe('font-size:12px;line-height:2;')
   })
 
-  it.each([[''], ['   '], [null], [undefined], [{}], [[]], [0], [false]])(
-    'returns the empty value %j unchanged',
-    (value) => {
-      expect(convertStyle(value, 'object')).toBe(value)
-    },
-  )
+  it.each([[''], ['   '], [null], [undefined], [{}], [[]], [0], [false]])('returns the empty value %j unchanged', (value) => {
+    expect(convertStyle(value, 'object')).toBe(value)
+  })
 
   it('returns a record asked for as a record, and text asked for as text, unchanged', () => {
     const record = { color: 'red' }

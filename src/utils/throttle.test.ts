@@ -16,4 +16,5 @@ describe('throttle', () => {
     tap(3)
     expect(seen).toEqual([1, 3])
   })
+
 })
