@@ -3,6 +3,7 @@ import { IndexPaths } from '../../src/api/paths/Index.ts'
 import { recommendedUsers } from '../fixtures/home/index.ts'
 import { articles, authorCard, authors, cases, type DemoContent } from '../fixtures/content/index.ts'
 import information from '../fixtures/information.json' with { type: 'json' }
+import { wageArticles } from '../fixtures/decoration/wages.ts'
 import { findInformationArticle } from '../fixtures/inbox/index.ts'
 import { brands, rankings } from '../fixtures/brands/index.ts'
 import { articlesOf } from '../fixtures/content/index.ts'
@@ -87,7 +88,9 @@ export const handlers = answering(IndexPaths, {
 
   getInformation: (req) => {
     const article =
-      information.find((a) => String(a.id) === String(req.query.id)) ?? findInformationArticle(req.query.id)
+      information.find((a) => String(a.id) === String(req.query.id)) ??
+      findInformationArticle(req.query.id) ??
+      wageArticles.find((a) => String(a.id) === String(req.query.id))
     return article ? ok(article) : failure('文章不存在或已下架')
   },
 

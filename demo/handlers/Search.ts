@@ -1,6 +1,7 @@
 import { SearchPaths } from '../../src/api/paths/Search.ts'
 import { cases } from '../fixtures/content/index.ts'
 import { designers, workerCard, workers } from '../fixtures/decoration/index.ts'
+import { wageItemDetail, wageStandards } from '../fixtures/decoration/wages.ts'
 import { follows } from '../state/content.ts'
 import { answering, failure, ok, paged } from '../types.ts'
 
@@ -25,13 +26,24 @@ export const handlers = answering(SearchPaths, {
     const typeId = q.work_type_id === undefined || q.work_type_id === '' ? null : Number(q.work_type_id)
     const records =
       role === 1 ? designers : workers.filter((w) => typeId === null || w.work_type_id === typeId)
-    let rows = records.map((r) => workerCard(r, caseOf, follows(req.userId, r.user_id)))
-    for (const [key, value] of Object.entries(SORT_KEYS)) {
-      const order = q[key]
-      if (order !== 'asc' && order !== 'desc') continue
-      const sign = order === 'asc' ? 1 : -1
-      rows = [...rows].sort((a, b) => sign * ((value as (c: typeof a) => number)(a) - (value as (c: typeof b) => number)(b)))
-    }
+    const rows = records.map((r) => workerCard(r, caseOf, follows(req.userId, r.user_id)))
+    // The chosen keys combine: enter first, then score, then price; ties keep the server's order.
+    const chosen = Object.entries(SORT_KEYS).filter(([key]) => q[key] === 'asc' || q[key] === 'desc')
+    rows.sort((a, b) => {
+      for (const [key, value] of chosen) {
+        const diff = (value as (c: typeof a) => number)(a) - (value as (c: typeof b) => number)(b)
+        if (diff !== 0) return q[key] === 'asc' ? diff : -diff
+      }
+      return 0
+    })
     return ok(paged(rows, q.page, 10))
+  },
+
+  /** The wage standards of {work_type_id}: the items and the category ids they use. */
+  getShowGoods: (req) => ok(wageStandards(req.query.work_type_id)),
+
+  getShowGoodsDetails: (req) => {
+    const detail = wageItemDetail(req.query.id)
+    return detail ? ok(detail) : failure('项目不存在或已下架')
   },
 })

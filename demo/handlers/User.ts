@@ -87,7 +87,20 @@ const loveHomes = [
 /** The `type` codes of deletable content. */
 const DELETE_KINDS: Record<string, DemoContentType> = { '1': 'article', '2': 'entire_case', '3': 'diary' }
 
+/** Demands left on the demand form while the demo server runs (newest last). */
+export const demands: { from: number | null; desc: string; demand_type: string; phone: string }[] = []
+
 export const handlers = answering(UserPaths, {
+  /** A demand needs a description, one of the three types and a mainland mobile number. */
+  userPostDemand: (req) => {
+    const { desc = '', demand_type = '', phone = '' } = req.body
+    if (!String(desc).trim()) return failure('请输入需求描述')
+    if (!['商品', '师傅', '其他'].includes(String(demand_type))) return failure('请选择需求类型')
+    if (!/^(?:\+86|0086)?1[3-9]\d{9}$/.test(String(phone))) return failure('请输入正确的手机号')
+    demands.push({ from: req.userId, desc: String(desc), demand_type: String(demand_type), phone: String(phone) })
+    if (demands.length > 100) demands.shift()
+    return ok(null, '提交成功')
+  },
   getUserInfo: (req) => {
     if (req.userId === null) return needLogin()
     const userInfo = findUser(req.userId) ?? null

@@ -78,3 +78,8 @@ export const receiveAppError = defineCall<AppErrorReport, unknown>(CommonPaths.r
 }))
 
 export const getAdList = defineCall<{ id: AdPosition }, AdItem[]>(CommonPaths.getAdList)
+
+/** Writes to customer service; `customer_openim` is its IM account, or empty when it answers by itself. */
+export const contactCustomerService = defineCall<{ content: string }, { customer_openim?: string } | null>(
+  CommonPaths.contactCustomerService,
+)

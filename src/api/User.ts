@@ -220,3 +220,12 @@ export interface BrandStepTwo {
 export const businessSettlein = defineCall<{ stepone: BrandStepOne; steptwo: BrandStepTwo }, unknown>(
   UserPaths.businessSettlein,
 )
+/** A demand left on the demand form; `demand_type` is the chosen label itself. */
+export interface DemandForm {
+  desc: string
+  demand_type: string
+  phone: string
+}
+
+/** Leaves a demand for the platform to answer. */
+export const userPostDemand = defineCall<DemandForm, unknown>(UserPaths.userPostDemand)

@@ -353,6 +353,9 @@ export interface RouteQueries {
   'pages/mine/quanan/steptwo': { id?: Id; user_id?: Id }
   'pages/mine/quanan/stepthree': { id?: Id; user_id?: Id }
   'pages/mine/quanan/detail': { id: Id; user_id: Id }
+  'pages/decoration/worker/WorkerWages': { work_type_id: Id; role?: Id }
+  'pages/decoration/worker/WorkerWagesDetail': { id: Id }
+  'pages/index/inquiring': { type?: 'customer' }
 }
 
 export type RouteWithQuery = keyof RouteQueries

@@ -34,7 +34,7 @@ describe('openConversation', () => {
 
   it('sends the first text and sets the extra data before opening', async () => {
     const conversation = await useConversationStore().getConversationByUserId(PEER)
-    await openConversation(conversation, true, { autoMessage: '我想咨询全屋定制', ex: 'demand' })
+    expect(await openConversation(conversation, true, { autoMessage: '我想咨询全屋定制', ex: 'demand' })).toBe(true)
     const [sent] = imDriver.messages(conversation.conversationID!)
     expect(sent).toMatchObject({ status: 2, recvID: PEER, textElem: { content: '我想咨询全屋定制' } })
     expect(calls('SendMessage')[0].argument).toMatchObject({ offlinePushInfo: { title: '你有一条新消息' } })
@@ -42,10 +42,17 @@ describe('openConversation', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pagesIM/conversation/chating/chating?back2Tab=true')
   })
 
-  it('opens no page when the first text cannot be sent', async () => {
+  it('opens no page and tells its caller when the first text cannot be sent', async () => {
     const conversation = await useConversationStore().getConversationByUserId(PEER)
     imDriver.failNextSend(601)
-    await openConversation(conversation, false, { autoMessage: '在吗' })
+    expect(await openConversation(conversation, false, { autoMessage: '在吗' })).toBe(false)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('tells its caller when the IM is not signed in', async () => {
+    await IMSDK.asyncApi('Logout', 'op')
+    const conversation = await useConversationStore().getConversationByUserId(PEER)
+    expect(await openConversation(conversation, false, { autoMessage: '在吗' })).toBe(false)
     expect(navigateTo).not.toHaveBeenCalled()
   })
 

@@ -15,14 +15,15 @@ const CHAT_ROUTE = '/pagesIM/conversation/chating/chating'
 
 /**
  * The one way to open a chat: marks it read, makes it current, optionally sends a first text
- * (when that fails no chat opens) and opens the chat page. Notification conversations have no
- * page of their own, so none opens for them.
+ * and opens the chat page. Notification conversations have no page of their own, so none opens
+ * for them. Resolves false when the first text could not be sent: then no chat opens, and the
+ * caller tells the user and keeps the text.
  */
 export async function openConversation(
   conversation: Partial<ConversationItem>,
   back2Tab = false,
   options: OpenConversationOptions = {},
-): Promise<void> {
+): Promise<boolean> {
   const { needJump, autoMessage, ex } = { needJump: true, ...options }
   markConversationRead(conversation)
   useConversationStore().setCurrentConversation(conversation)
@@ -38,7 +39,7 @@ export async function openConversation(
       })
     } catch (error) {
       console.error('[im] first message failed', error)
-      return
+      return false
     }
   }
   if (ex) {
@@ -51,10 +52,11 @@ export async function openConversation(
       console.error('[im] conversation ex failed', error)
     }
   }
-  if (!needJump) return
+  if (!needJump) return true
   if (conversation.conversationType === SessionType.Notification) {
     console.info('[im] notification conversations open no page')
-    return
+    return true
   }
   await navigateTo(route)
+  return true
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BRAND_SPY, currentSection, GUIDE_SPY, sectionScrollTop } from './scrollSpy'
+import { BRAND_SPY, currentSection, GUIDE_SPY, sectionAtTop, sectionScrollTop } from './scrollSpy'
 
 // Section tops as measured on the page: the right column starts under a header in the guides.
 const guideAnchors = [202, 602, 1002, 1402]
@@ -38,5 +38,23 @@ describe('the left menu follows the right column', () => {
     expect(sectionScrollTop([100], 0, GUIDE_SPY)).toBe(0)
     expect(sectionScrollTop(brandAnchors, 1, BRAND_SPY)).toBe(400)
     expect(sectionScrollTop([], 3, BRAND_SPY)).toBe(0)
+  })
+})
+
+describe('the section at the top of the column', () => {
+  // Group tops measured in the page, the column starting 242 px down.
+  const tops = [242, 537, 832, 1100]
+  it.each([
+    ['at the top: the first group', 0, 0],
+    ['just before the second group reaches the top', 294, 0],
+    ['the second group exactly at the top (where a tap on it scrolls)', 295, 1],
+    ['between the third and fourth', 700, 2],
+    ['past the last group', 5000, 3],
+  ])('%s', (_case, offset, expected) => {
+    expect(sectionAtTop(tops, offset, 242)).toBe(expected)
+  })
+  it('is the first group when none is measured or none has reached the top', () => {
+    expect(sectionAtTop([], 100, 242)).toBe(0)
+    expect(sectionAtTop([400, 600], 0, 242)).toBe(0)
   })
 })

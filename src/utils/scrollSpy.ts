@@ -25,3 +25,16 @@ export function currentSection(anchors: number[], t: number, current: number, ru
   })
   return found < 0 ? current : found
 }
+
+/**
+ * The section at the top of a column scrolled to `t`: the last one whose scroll position
+ * (`anchors[i] - offset`) is at most `t`, the first when none is. The same terms as a tap on the
+ * menu, so a tapped entry stays current.
+ */
+export function sectionAtTop(anchors: number[], t: number, offset: number): number {
+  let found = 0
+  anchors.forEach((top, index) => {
+    if (top - offset <= t) found = index
+  })
+  return found
+}

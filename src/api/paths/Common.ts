@@ -6,4 +6,5 @@ export const CommonPaths = {
   // Path chosen by us.
   getAdList: ['GET', '/yanyanuser/Common/getAdList'],
   receiveAppError: ['POST', '/yanyanuser/Common/receiveAppError'],
+  contactCustomerService: ['GET', '/yanyanuser/Common/contactCustomerService'],
 } as const satisfies PathTable

@@ -25,4 +25,5 @@ export const UserPaths = {
   // The server spells this controller in lower case for these two.
   idCardOCR: ['POST', '/yanyanuser/user/idCardOCR'],
   userCertification: ['POST', '/yanyanuser/user/userCertification'],
+  userPostDemand: ['POST', '/yanyanuser/User/userPostDemand'],
 } as const satisfies PathTable

@@ -1,12 +1,5 @@
 import { reactive, computed } from 'vue'
 
-/** A mainland mobile number, with or without +86 / 0086. */
-export const PHONE_PATTERN = /^(?:\+86|0086)?1[3-9]\d{9}$/
-
-export function isPhone(text: string): boolean {
-  return PHONE_PATTERN.test(text)
-}
-
 const SECONDS = 60
 
 /** The SMS countdown outlives the page, so closing and reopening the login page does not reset it. */

@@ -1,0 +1,28 @@
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+
+/** The expiry of key K is kept under K followed by this suffix, in whole unix seconds as text. */
+export const EXPIRY_SUFFIX = '_vzStore'
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000)
+
+/**
+ * Stores a value under `key`; with `seconds` above 0 it expires that many seconds from now,
+ * otherwise any earlier expiry is removed so the value never expires.
+ */
+export function setStorageWithExpiry(key: string, value: unknown, seconds: number | string): void {
+  setStorage(key, value)
+  const span = Number(seconds)
+  if (span > 0) setStorage(key + EXPIRY_SUFFIX, String(nowSeconds() + Math.floor(span)))
+  else removeStorage(key + EXPIRY_SUFFIX)
+}
+
+/**
+ * The value of `key`, or false when it is empty or its expiry has passed. An entry still counts
+ * during its expiry second; an expired entry stays in storage until written again.
+ */
+export function getStorageWithExpiry<T = unknown>(key: string): T | false {
+  const expiry = Number(getStorage(key + EXPIRY_SUFFIX)) || 0
+  if (expiry !== 0 && expiry < nowSeconds()) return false
+  const value = getStorage<T>(key)
+  return value === undefined || value === null || (value as unknown) === '' ? false : value
+}
