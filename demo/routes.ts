@@ -1,5 +1,6 @@
 import type { DemoRoutes } from './types.ts'
 import { handlers as BusinessGoods } from './handlers/BusinessGoods.ts'
+import { handlers as BusinessOrder } from './handlers/BusinessOrder.ts'
 import { handlers as Common } from './handlers/Common.ts'
 import { handlers as Content } from './handlers/Content.ts'
 import { handlers as Decoration } from './handlers/Decoration.ts'
@@ -14,6 +15,7 @@ import { handlers as OpenIM } from './handlers/OpenIM.ts'
 import { handlers as OpusCase } from './handlers/OpusCase.ts'
 import { handlers as Other } from './handlers/Other.ts'
 import { handlers as Pay } from './handlers/Pay.ts'
+import { handlers as RechargeOrder } from './handlers/RechargeOrder.ts'
 import { handlers as User } from './handlers/User.ts'
 import { handlers as UserCollected } from './handlers/UserCollected.ts'
 import { handlers as UserComment } from './handlers/UserComment.ts'
@@ -22,6 +24,7 @@ import { handlers as UserData } from './handlers/UserData.ts'
 /** One handler module per server controller, named as its module in src/api. */
 const modules: DemoRoutes[] = [
   BusinessGoods,
+  BusinessOrder,
   Common,
   Content,
   Decoration,
@@ -36,6 +39,7 @@ const modules: DemoRoutes[] = [
   OpusCase,
   Other,
   Pay,
+  RechargeOrder,
   User,
   UserCollected,
   UserComment,

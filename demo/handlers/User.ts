@@ -4,7 +4,8 @@ import users from '../fixtures/users.json' with { type: 'json' }
 import { EDITABLE_FIELDS, mineUsers } from '../fixtures/mine/index.ts'
 import { live, markKey, marks, now, target } from '../state/content.ts'
 import { demoState } from '../state/session.ts'
-import { answering, failure, needLogin, ok } from '../types.ts'
+import { walletOf } from '../state/wallet.ts'
+import { answering, failure, needLogin, ok, paged } from '../types.ts'
 
 type DemoUser = (typeof users)[number] | (typeof mineUsers)[number]
 
@@ -181,5 +182,22 @@ export const handlers = answering(UserPaths, {
     if (password1.length < 6) return failure('密码不能少于6位')
     passwords.set(req.userId, password1)
     return ok(null, '修改成功')
+  },
+
+  /** Balance movements, ten a page; `type` 1 or 2 keeps one kind. */
+  getUserBalance: (req) => {
+    if (req.userId === null) return needLogin()
+    const type = String(req.query.type ?? '')
+    const rows = walletOf(req.userId).balance.filter((row) => type === '' || String(row.type) === type)
+    return ok(paged(rows, req.query.page, 10))
+  },
+  /** The points log, ten a page; `type` '' all, 1 gained, 2 spent. */
+  getUserIntegral: (req) => {
+    if (req.userId === null) return needLogin()
+    const type = String(req.body.type ?? '')
+    const rows = walletOf(req.userId).points.filter((row) =>
+      type === '' ? true : type === '2' ? String(row.type) === '2' : String(row.type) !== '2',
+    )
+    return ok(paged(rows, req.body.page, 10))
   },
 })

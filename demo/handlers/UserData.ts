@@ -1,4 +1,5 @@
 import { UserDataPaths } from '../../src/api/paths/UserData.ts'
+import { addressesOf } from '../fixtures/address/index.ts'
 import { unreadNotices } from '../fixtures/home/index.ts'
 import { noticesByType } from '../fixtures/inbox/index.ts'
 import { markNoticeOpened, noticeOpened } from '../state/inbox.ts'
@@ -29,5 +30,11 @@ export const handlers = answering(UserDataPaths, {
     if (!notice) return failure('消息不存在')
     markNoticeOpened(req.userId, notice.id)
     return ok({ ...notice, read: 1 })
+  },
+
+  /** The address marked default, or nothing. */
+  getDefaultAddress: (req) => {
+    if (req.userId === null) return needLogin()
+    return ok(addressesOf(req.userId).find((row) => row.is_default === '1') ?? null)
   },
 })

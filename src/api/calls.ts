@@ -23,6 +23,7 @@ import { OpenIMPaths } from './paths/OpenIM'
 import { OpusCasePaths } from './paths/OpusCase'
 import { OtherPaths } from './paths/Other'
 import { PayPaths } from './paths/Pay'
+import { RechargeOrderPaths } from './paths/RechargeOrder'
 import { SearchPaths } from './paths/Search'
 import { TalkPaths } from './paths/Talk'
 import { UserPaths } from './paths/User'
@@ -51,6 +52,7 @@ export * from './OpenIM'
 export * from './OpusCase'
 export * from './Other'
 export * from './Pay'
+export * from './RechargeOrder'
 export * from './Search'
 export * from './Talk'
 export * from './User'
@@ -79,6 +81,7 @@ const tables: PathTable[] = [
   OpusCasePaths,
   OtherPaths,
   PayPaths,
+  RechargeOrderPaths,
   SearchPaths,
   TalkPaths,
   UserPaths,

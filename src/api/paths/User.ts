@@ -15,4 +15,6 @@ export const UserPaths = {
   postArticleComments: ['POST', '/yanyanuser/User/postArticleComments'],
   unsubscribe: ['POST', '/yanyanuser/User/unsubscribe'],
   passwordEdit: ['POST', '/yanyanuser/User/passwordEdit'],
+  getUserBalance: ['GET', '/yanyanuser/User/userBalance'],
+  getUserIntegral: ['POST', '/yanyanuser/User/userIntegral'],
 } as const satisfies PathTable
