@@ -316,6 +316,7 @@ export interface RouteQueries {
   'pages/index/other/brandsort': { item: string; data: string }
   'pages/index/other/branddetail': { cid2: Id; brand_id: Id }
   'pages/shop/shop': { business_id: Id }
+  'pages/mine/integral/exchangeDetail': { id: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries
