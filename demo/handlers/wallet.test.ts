@@ -7,8 +7,8 @@ import { handlers as Marketing } from './Marketing.ts'
 import { findUser, handlers as User } from './User.ts'
 
 const routes = { ...Pay, ...RechargeOrder, ...Marketing, ...User }
-async function call(key: string, fields: Partial<DemoRequest>): Promise<Envelope> {
-  return (await routes[key]({ method: 'GET', path: '', query: {}, body: {}, raw: Buffer.alloc(0), headers: {}, userId: 10005, ...fields })) as Envelope
+async function call(key: string, fields: Partial<DemoRequest>): Promise<Envelope & { data: any }> {
+  return (await routes[key]({ method: 'GET', path: '', query: {}, body: {}, raw: Buffer.alloc(0), headers: {}, userId: 10005, ...fields })) as Envelope & { data: any }
 }
 
 describe('demo wallet', () => {
