@@ -1,6 +1,7 @@
 import type { DemoRoutes } from './types.ts'
 import { handlers as BusinessCart } from './handlers/BusinessCart.ts'
 import { handlers as BusinessGoods } from './handlers/BusinessGoods.ts'
+import { handlers as BusinessOrder } from './handlers/BusinessOrder.ts'
 import { handlers as Common } from './handlers/Common.ts'
 import { handlers as Content } from './handlers/Content.ts'
 import { handlers as Decoration } from './handlers/Decoration.ts'
@@ -20,6 +21,7 @@ import { handlers as Other } from './handlers/Other.ts'
 import { handlers as Pay } from './handlers/Pay.ts'
 import { handlers as Search } from './handlers/Search.ts'
 import { handlers as ReservationOrder } from './handlers/ReservationOrder.ts'
+import { handlers as RechargeOrder } from './handlers/RechargeOrder.ts'
 import { handlers as User } from './handlers/User.ts'
 import { handlers as UserCollected } from './handlers/UserCollected.ts'
 import { handlers as UserComment } from './handlers/UserComment.ts'
@@ -29,6 +31,7 @@ import { handlers as UserData } from './handlers/UserData.ts'
 const modules: DemoRoutes[] = [
   BusinessCart,
   BusinessGoods,
+  BusinessOrder,
   Common,
   Content,
   Decoration,
@@ -48,6 +51,7 @@ const modules: DemoRoutes[] = [
   Pay,
   Search,
   ReservationOrder,
+  RechargeOrder,
   User,
   UserCollected,
   UserComment,

@@ -1,6 +1,7 @@
 import { LoginPaths } from '../../src/api/paths/Login.ts'
 import users from '../fixtures/users.json' with { type: 'json' }
 import { openSession } from '../state/session.ts'
+import { NEW_USER_POINTS } from '../state/wallet.ts'
 import { failure, ok, answering } from '../types.ts'
 
 /** The SMS code the demo accepts for every phone (see the README). */
@@ -27,7 +28,7 @@ function userForPhone(phone: string): number {
   if (known) return known
   const user_id = nextUserId++
   // A new phone registers a new account, drawn from the first demo user's record.
-  users.push({ ...users[0], user_id, nickname: `青檐居用户${phone.slice(-4)}`, follow_num: 0, fans_num: 0, collect_num: 0, like_num: 0, order_num: 0, user_money: '0.00', user_integral: 0 })
+  users.push({ ...users[0], user_id, nickname: `青檐居用户${phone.slice(-4)}`, follow_num: 0, fans_num: 0, collect_num: 0, like_num: 0, order_num: 0, user_money: '0.00', user_integral: NEW_USER_POINTS })
   phones.set(phone, user_id)
   return user_id
 }

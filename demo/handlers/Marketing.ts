@@ -1,8 +1,99 @@
 import { MarketingPaths } from '../../src/api/paths/Marketing.ts'
+import { addressesOf } from '../fixtures/address/index.ts'
 import { homePopup } from '../fixtures/home/index.ts'
-import { answering, ok } from '../types.ts'
+import { couponsAt, integralGoods } from '../fixtures/wallet/index.ts'
+import { addPointsOrder, spendPoints, walletOf } from '../state/wallet.ts'
+import { answering, failure, needLogin, ok, paged } from '../types.ts'
+import { findUser } from './User.ts'
+
+type Order = 'asc' | 'desc'
+const orderOf = (value: unknown): Order | null => (value === 'asc' || value === 'desc' ? value : null)
+
+/** The goods sorted by points, then by exchanges, each when asked; otherwise in the mall's own order. */
+function sortedGoods(orderName: unknown) {
+  const sort = (orderName && typeof orderName === 'object' ? orderName : {}) as Record<string, unknown>
+  const keys = (['integral', 'use_num'] as const)
+    .map((field) => [field, orderOf(sort[field])] as const)
+    .filter((pair): pair is readonly ['integral' | 'use_num', Order] => pair[1] !== null)
+  return [...integralGoods].sort((a, b) => {
+    for (const [field, order] of keys) {
+      const diff = a[field] - b[field]
+      if (diff !== 0) return order === 'asc' ? diff : -diff
+    }
+    return a.id - b.id
+  })
+}
 
 export const handlers = answering(MarketingPaths, {
   /** Only clients that carry the client id the server handed out get the pop-up. */
   getHomePopup: (req) => (req.headers.clientid ? ok({ ...homePopup }) : ok(null)),
+
+  /** {status 1}: the usable coupons; {status [2, 3]}: the expired and used ones. */
+  getUserCouponList: (req) => {
+    if (req.userId === null) return needLogin()
+    const wanted = ([] as unknown[]).concat(req.body.status ?? 1).map(String)
+    return ok({ data: couponsAt(Date.now()).filter((c) => wanted.includes(String(c.status))) })
+  },
+
+  getIntegralGoods: (req) => {
+    const rows = sortedGoods(req.body.order_name).map(({ id, name, main_image, integral, use_num }) => ({
+      id,
+      name,
+      main_image,
+      integral,
+      use_num,
+    }))
+    return ok(paged(rows, req.body.page, 10))
+  },
+
+  getIntegralGoodsInfo: (req) => {
+    const goods = integralGoods.find((g) => String(g.id) === String(req.query.id))
+    return goods ? ok({ ...goods }) : failure('商品不存在或已下架')
+  },
+
+  /** Takes the points off and opens an order; shipped goods need one of the user's addresses. */
+  integralExchange: (req) => {
+    const user = findUser(req.userId)
+    if (req.userId === null || !user) return needLogin()
+    const goods = integralGoods.find((g) => String(g.id) === String(req.body.id))
+    if (!goods) return failure('商品不存在或已下架')
+    if (Number(req.body.num) !== 1) return failure('每次只能兑换1件')
+    if (Number(user.user_integral) < goods.integral) return failure('当前积分不足')
+    let shipTo = {}
+    if (goods.type === 2) {
+      const address = addressesOf(req.userId).find((a) => String(a.address_id) === String(req.body.address_id))
+      // A picked address the demo does not hold (a new account's) is taken as the app sent it.
+      if (req.body.address_id === undefined || req.body.address_id === '') return failure('请选择一个地址')
+      shipTo = {
+        address_info: { address_id: req.body.address_id },
+        phone: address?.phone ?? '',
+        address: address ? address.region.complete_address : '',
+      }
+    }
+    spendPoints(req.userId, user, goods.integral, goods.name)
+    goods.use_num += 1
+    addPointsOrder(req.userId, {
+      status: 1,
+      goods_name: goods.name,
+      main_image: goods.main_image,
+      integral: goods.integral,
+      num: 1,
+      type: goods.type,
+      ...shipTo,
+    })
+    return ok(null, '兑换成功')
+  },
+
+  getUserIntegralOrder: (req) => {
+    if (req.userId === null) return needLogin()
+    return ok(paged(walletOf(req.userId).orders, req.query.page, 10))
+  },
+
+  userIntegralOrderReceiving: (req) => {
+    if (req.userId === null) return needLogin()
+    const order = walletOf(req.userId).orders.find((row) => String(row.id) === String(req.body.id))
+    if (!order || order.status !== 2) return failure('该订单不能确认收货')
+    order.status = 3
+    return ok(null, '确认收货成功')
+  },
 })

@@ -14,19 +14,37 @@ export interface DemoPayment {
 }
 
 const payments = new Map<string, DemoPayment>()
+/** What happens once a payment number is paid (a recharge raises the balance); run once. */
+const settlers = new Map<string, () => void>()
+/** WeChat Pay's prepay ids, by which its notice names the payment. */
+const prepayIds = new Map<string, string>()
 
 /** Amount of a payment number the demo did not create itself (made by a page's own demo call). */
 const UNKNOWN_NUMBER_MONEY = '128.50'
 
 /**
  * Creates a payment number for an amount; the demo's payment-creating calls answer with it.
- * `onPaid` runs once, when the app first asks for the number's order info (the demo has no
- * payment callback, so asking stands for paying).
+ * `onPaid` runs once: by default when the app first asks for the number's order info (asking stands
+ * for paying), or with `when` 'confirmed' only once the development payment reports a confirmed
+ * payment (a recharge, which must not count a cancelled payment).
  */
-export function openPayment(payMoney: number | string, onPaid?: () => void): string {
+export function openPayment(payMoney: number | string, onPaid?: () => void, when: 'asked' | 'confirmed' = 'asked'): string {
   const payment_no = `PAY${Date.now()}${randomBytes(3).toString('hex').toUpperCase()}`
-  payments.set(payment_no, { payment_no, pay_money: Number(payMoney).toFixed(2), pay_code: '', onPaid })
+  const confirmed = when === 'confirmed'
+  payments.set(payment_no, { payment_no, pay_money: Number(payMoney).toFixed(2), pay_code: '', onPaid: confirmed ? undefined : onPaid })
+  if (onPaid && confirmed) settlers.set(payment_no, onPaid)
   return payment_no
+}
+
+/** The payment number a provider's order info stands for. */
+function paymentNoOf(orderInfo: unknown): string {
+  if (orderInfo && typeof orderInfo === 'object') return prepayIds.get(String((orderInfo as { prepayid?: unknown }).prepayid)) ?? ''
+  const biz = new URLSearchParams(String(orderInfo ?? '')).get('biz_content')
+  try {
+    return String((JSON.parse(biz ?? '') as { out_trade_no?: unknown }).out_trade_no ?? '')
+  } catch {
+    return ''
+  }
 }
 
 export function paymentOf(paymentNo: string): DemoPayment | undefined {
@@ -45,10 +63,12 @@ function nonce(): string {
 /** Order info shaped as each provider expects it; the demo signs nothing. */
 function orderInfoFor(payCode: string, payment: DemoPayment): unknown {
   if (payCode === 'wx_app') {
+    const prepayid = `wx${Date.now()}${nonce().slice(0, 6)}`
+    prepayIds.set(prepayid, payment.payment_no)
     return {
       appid: 'wxdemo00000000001',
       partnerid: '1900000109',
-      prepayid: `wx${Date.now()}${nonce().slice(0, 6)}`,
+      prepayid,
       package: 'Sign=WXPay',
       noncestr: nonce(),
       timestamp: String(Math.floor(Date.now() / 1000)),
@@ -84,3 +104,16 @@ export const handlers = answering(PayPaths, {
     return ok(orderInfoFor(payCode, payment))
   },
 })
+
+/**
+ * The provider's notice that a payment went through, as WeChat Pay and Alipay tell the server. The
+ * development payment sends it when the tester confirms; the server side of the payment is settled once.
+ */
+export const PAY_NOTIFY_PATH = '/yanyanuser/Pay/demoPayNotify'
+handlers[`POST ${PAY_NOTIFY_PATH}`] = (req) => {
+  const paymentNo = paymentNoOf(req.body.orderInfo)
+  const settle = settlers.get(paymentNo)
+  settlers.delete(paymentNo)
+  settle?.()
+  return ok(null)
+}

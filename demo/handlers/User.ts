@@ -8,6 +8,7 @@ import { demoState } from '../state/session.ts'
 import { footprints } from '../fixtures/community/index.ts'
 import { identityState } from '../state/identity.ts'
 import { DEMO_ID_READING } from '../fixtures/identity/index.ts'
+import { walletOf } from '../state/wallet.ts'
 import { answering, failure, needLogin, ok, paged } from '../types.ts'
 
 type DemoUser = (typeof users)[number] | (typeof mineUsers)[number]
@@ -259,5 +260,22 @@ export const handlers = answering(UserPaths, {
   getUserFoot: (req) => {
     if (req.userId === null) return needLogin()
     return ok(paged(footprints, req.query.page, 10))
+  },
+
+  /** Balance movements, ten a page; `type` 1 or 2 keeps one kind. */
+  getUserBalance: (req) => {
+    if (req.userId === null) return needLogin()
+    const type = String(req.query.type ?? '')
+    const rows = walletOf(req.userId).balance.filter((row) => type === '' || String(row.type) === type)
+    return ok(paged(rows, req.query.page, 10))
+  },
+  /** The points log, ten a page; `type` '' all, 1 gained, 2 spent. */
+  getUserIntegral: (req) => {
+    if (req.userId === null) return needLogin()
+    const type = String(req.body.type ?? '')
+    const rows = walletOf(req.userId).points.filter((row) =>
+      type === '' ? true : type === '2' ? String(row.type) === '2' : String(row.type) !== '2',
+    )
+    return ok(paged(rows, req.body.page, 10))
   },
 })

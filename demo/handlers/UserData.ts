@@ -1,5 +1,6 @@
 import { UserDataPaths } from '../../src/api/paths/UserData.ts'
 import { providerProfile } from '../fixtures/decoration/index.ts'
+import { addressesOf } from '../fixtures/address/index.ts'
 import { unreadNotices } from '../fixtures/home/index.ts'
 import { noticesByType } from '../fixtures/inbox/index.ts'
 import { markNoticeOpened, noticeOpened } from '../state/inbox.ts'
@@ -94,4 +95,9 @@ export const handlers = answering(UserDataPaths, {
   },
 
   getEvaluate: (req) => ok(paged(evaluationsOf(Number(req.query.user_id)), req.query.page, 10)),
+  /** The address marked default, or nothing. */
+  getDefaultAddress: (req) => {
+    if (req.userId === null) return needLogin()
+    return ok(addressesOf(req.userId).find((row) => row.is_default === '1') ?? null)
+  },
 })

@@ -107,3 +107,76 @@ export interface HomePopup {
 
 /** The home pop-up for this client (send its `ClientId` header); empty when there is none. */
 export const getHomePopup = defineCall<void, Partial<HomePopup> | null>(MarketingPaths.getHomePopup)
+
+/** A points goods item: grid rows carry the first five fields, the detail the rest. */
+export interface IntegralGoods {
+  id: number
+  name: string
+  main_image: string
+  /** Its price in points. */
+  integral: number
+  /** How often it has been exchanged. */
+  use_num: number
+  /** Rich text. */
+  details?: string
+  /** How often one person may exchange it; only shown. */
+  max_receive?: number
+  /** 1 an electronic code (no address), 2 goods shipped to an address. */
+  type?: number
+}
+
+/** The sort a points-mall page is asked with: "asc", "desc" or '' per field. */
+export interface IntegralSort {
+  integral?: string
+  use_num?: string
+}
+
+/** The mall's paging state, sent whole: `order_name` only once a sort was chosen. */
+export interface IntegralGoodsQuery {
+  page: number
+  lastPage: number
+  order_name?: IntegralSort
+}
+
+/** A page of points goods. */
+export const getIntegralGoods = defineCall<IntegralGoodsQuery, PagedList<IntegralGoods>>(
+  MarketingPaths.getIntegralGoods,
+  (query) => ({ ...query }),
+)
+
+/** One points goods item with its details, by {id}. */
+export const getIntegralGoodsInfo = defineCall<{ id: number | string }, IntegralGoods>(
+  MarketingPaths.getIntegralGoodsInfo,
+)
+
+/** Exchanges points for goods {id, num 1}, with `address_id` when shipped to an address. */
+export const integralExchange = defineCall<{ id: number; num: number; address_id?: number | string }, unknown>(
+  MarketingPaths.integralExchange,
+)
+
+/** One points order; `address_info` is present for orders with a delivery address. */
+export interface IntegralOrderRow {
+  id: number
+  order_no: string
+  /** 1 待发货, 2 已发货, 3 已完成. */
+  status: number
+  goods_name: string
+  main_image: string
+  integral: number
+  num: number
+  /** 1 an electronic code; other values shipped goods. */
+  type: number
+  address_info?: unknown
+  phone?: string
+  address?: string
+}
+
+/** A page of the user's points orders, by {page}. */
+export const getUserIntegralOrder = defineCall<{ page: number }, PagedList<IntegralOrderRow>>(
+  MarketingPaths.getUserIntegralOrder,
+)
+
+/** Confirms that points order {id} was received. */
+export const userIntegralOrderReceiving = defineCall<{ id: number }, unknown>(
+  MarketingPaths.userIntegralOrderReceiving,
+)

@@ -229,3 +229,36 @@ export interface DemandForm {
 
 /** Leaves a demand for the platform to answer. */
 export const userPostDemand = defineCall<DemandForm, unknown>(UserPaths.userPostDemand)
+/** One movement of the balance. */
+export interface BalanceRecord {
+  id?: number
+  /** What it was; the row's title. */
+  remarks: string
+  create_time: string
+  /** 1 income, 2 expense. */
+  type: number
+  /** Yuan, without a sign. */
+  number: number | string
+}
+
+/** A page of balance movements: {page}, and `type` 1 or 2 for one kind only. */
+export const getUserBalance = defineCall<{ page: number; type?: 1 | 2 }, PagedList<BalanceRecord>>(
+  UserPaths.getUserBalance,
+)
+
+/** One change of the points balance. */
+export interface IntegralRecord {
+  id: number
+  remarks: string
+  create_time: string
+  /** 2 points spent; any other value points gained. */
+  type: number
+  /** Without a sign; the sign comes from `type`. */
+  number: number | string
+}
+
+/** A page of the points log: `type` '' all, 1 gained, 2 spent; `lastPage` is the log's own counter. */
+export const getUserIntegral = defineCall<
+  { page: number; lastPage: number; type: '' | 1 | 2 },
+  PagedList<IntegralRecord>
+>(UserPaths.getUserIntegral)

@@ -25,6 +25,7 @@ import { OpusCasePaths } from './paths/OpusCase'
 import { OtherPaths } from './paths/Other'
 import { PayPaths } from './paths/Pay'
 import { ReservationOrderPaths } from './paths/ReservationOrder'
+import { RechargeOrderPaths } from './paths/RechargeOrder'
 import { SearchPaths } from './paths/Search'
 import { TalkPaths } from './paths/Talk'
 import { UserPaths } from './paths/User'
@@ -55,6 +56,7 @@ export * from './OpusCase'
 export * from './Other'
 export * from './Pay'
 export * from './ReservationOrder'
+export * from './RechargeOrder'
 export * from './Search'
 export * from './Talk'
 export * from './User'
@@ -85,6 +87,7 @@ const tables: PathTable[] = [
   OtherPaths,
   PayPaths,
   ReservationOrderPaths,
+  RechargeOrderPaths,
   SearchPaths,
   TalkPaths,
   UserPaths,

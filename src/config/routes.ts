@@ -356,6 +356,7 @@ export interface RouteQueries {
   'pages/decoration/worker/WorkerWages': { work_type_id: Id; role?: Id }
   'pages/decoration/worker/WorkerWagesDetail': { id: Id }
   'pages/index/inquiring': { type?: 'customer' }
+  'pages/mine/integral/exchangeDetail': { id: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries

@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import PaymentSheet from './PaymentSheet.vue'
+import { usesDemoApi } from '@/config/settings'
 import { registerTestDriver } from './testHook'
 
 /**
@@ -106,18 +107,38 @@ export const paymentDriver = {
   },
 }
 
+/** Where the demo API hears of a confirmed payment, as a provider tells the server (demo/handlers/Pay.ts). */
+const DEMO_PAY_NOTIFY = '/yanyanuser/Pay/demoPayNotify'
+
+/** A real provider tells the server itself; with the demo API the development payment does, before the app hears. */
+async function notifyDemoServer(request: PaymentRequest, outcome: PaymentOutcome): Promise<void> {
+  // Unit tests answer through their own loopback server and are not told.
+  if (outcome !== 'success' || !usesDemoApi || import.meta.env.MODE === 'test') return
+  try {
+    await fetch(DEMO_PAY_NOTIFY, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ provider: request.provider, orderInfo: request.orderInfo }),
+    })
+  } catch (error) {
+    console.debug('[payment] demo notice not sent', error)
+  }
+}
+
 const developmentPayment: PaymentService = {
   requestPayment(request) {
     paymentDriver.requests.push({ provider: request.provider, orderInfo: request.orderInfo })
     return new Promise((resolve, reject) => {
+      const end = (outcome: PaymentOutcome) =>
+        void notifyDemoServer(request, outcome).then(() => finish(outcome, resolve, reject))
       const preset = paymentDriver.nextOutcome
       if (preset) {
         paymentDriver.nextOutcome = null
         // Like the system payment: the answer comes later, never inside the call.
-        setTimeout(() => finish(preset, resolve, reject), 0)
+        setTimeout(() => end(preset), 0)
         return
       }
-      void showSheet(request).then((outcome) => finish(outcome, resolve, reject))
+      void showSheet(request).then(end)
     })
   },
 }

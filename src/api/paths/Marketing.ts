@@ -13,4 +13,9 @@ export const MarketingPaths = {
   // Path chosen by us.
   requestPrizeExchange: ['POST', '/yanyanuser/Marketing/prizeExchange'],
   getHomePopup: ['GET', '/yanyanuser/Marketing/getHomePopup'],
+  getIntegralGoods: ['POST', '/yanyanuser/Marketing/getIntegralGoods'],
+  getIntegralGoodsInfo: ['GET', '/yanyanuser/Marketing/getIntegralGoodsInfo'],
+  integralExchange: ['POST', '/yanyanuser/Marketing/integralExchange'],
+  getUserIntegralOrder: ['GET', '/yanyanuser/Marketing/userIntegralOrder'],
+  userIntegralOrderReceiving: ['POST', '/yanyanuser/Marketing/userIntegralOrderReceiving'],
 } as const satisfies PathTable

@@ -26,4 +26,6 @@ export const UserPaths = {
   idCardOCR: ['POST', '/yanyanuser/user/idCardOCR'],
   userCertification: ['POST', '/yanyanuser/user/userCertification'],
   userPostDemand: ['POST', '/yanyanuser/User/userPostDemand'],
+  getUserBalance: ['GET', '/yanyanuser/User/userBalance'],
+  getUserIntegral: ['POST', '/yanyanuser/User/userIntegral'],
 } as const satisfies PathTable
