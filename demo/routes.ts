@@ -1,6 +1,7 @@
 import type { DemoRoutes } from './types.ts'
 import { handlers as BusinessCart } from './handlers/BusinessCart.ts'
 import { handlers as BusinessGoods } from './handlers/BusinessGoods.ts'
+import { handlers as BusinessOrderCreate } from './handlers/BusinessOrderCreate.ts'
 import { handlers as Common } from './handlers/Common.ts'
 import { handlers as Content } from './handlers/Content.ts'
 import { handlers as Decoration } from './handlers/Decoration.ts'
@@ -28,6 +29,7 @@ import { handlers as UserData } from './handlers/UserData.ts'
 const modules: DemoRoutes[] = [
   BusinessCart,
   BusinessGoods,
+  BusinessOrderCreate,
   Common,
   Content,
   Decoration,

@@ -4,6 +4,7 @@ import { unreadNotices } from '../fixtures/home/index.ts'
 import { noticesByType } from '../fixtures/inbox/index.ts'
 import { markNoticeOpened, noticeOpened } from '../state/inbox.ts'
 import { follows } from '../state/content.ts'
+import { defaultAddress } from '../state/address.ts'
 import { answering, failure, needLogin, ok, paged, type DemoRequest } from '../types.ts'
 
 /** The user's notices of one type, an opened one counting as read. */
@@ -31,6 +32,13 @@ export const handlers = answering(UserDataPaths, {
     if (!notice) return failure('消息不存在')
     markNoticeOpened(req.userId, notice.id)
     return ok({ ...notice, read: 1 })
+  },
+
+  /** The default shipping address, or empty. */
+  getDefaultAddress: (req) => {
+    if (req.userId === null) return needLogin()
+    const found = defaultAddress(req.userId)
+    return ok(found ? structuredClone(found) : null)
   },
 
   /** The public profile of a designer or worker. */

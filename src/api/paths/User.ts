@@ -15,4 +15,8 @@ export const UserPaths = {
   postArticleComments: ['POST', '/yanyanuser/User/postArticleComments'],
   unsubscribe: ['POST', '/yanyanuser/User/unsubscribe'],
   passwordEdit: ['POST', '/yanyanuser/User/passwordEdit'],
+  getUserAddress: ['GET', '/yanyanuser/User/getUserAddress'],
+  deleteAddress: ['POST', '/yanyanuser/User/deleteAddress'],
+  getAddressDetail: ['GET', '/yanyanuser/User/getAddressDetail'],
+  saveUserAddress: ['POST', '/yanyanuser/User/userAddress'],
 } as const satisfies PathTable
