@@ -6,6 +6,7 @@ import { resetLoginGate } from '@/services/session'
 import { startLocalServer, type Reply, type SeenRequest } from '@/test/localServer'
 import { closeDialogs } from '@/test/ui'
 import { answerDemo } from '../../../../demo/answer'
+import { details } from '../../../../demo/fixtures/shop/index'
 import { openSession } from '../../../../demo/state/session'
 import { buildUserNote, useGoodsConfirm, type ShownOrder } from './confirmOrder'
 import { useCustomConfirm } from './offlineConfirm'
@@ -56,12 +57,8 @@ function hold(path: string): () => void {
 }
 
 const buyNow = (p: Record<string, unknown>) => ({ postParameter: JSON.stringify({ goods_id: 502, sale_price: '1899.00', goods_stock: 99, ...p }) })
-const specOf = (goodsId: number) => {
-  // The demo's one-specification goods carry generated ids; read them from the goods detail.
-  return fetch(`${server.url}/yanyanuser/BusinessGoods/getGoodsInfo?goods_id=${goodsId}`)
-    .then((r) => r.json())
-    .then((a) => a.data.goods.goodsSpecsMessage[0].id as number)
-}
+/** The first SKU of a demo goods (the one-specification goods carry generated ids). */
+const specOf = async (goodsId: number) => details[goodsId].goodsSpecsMessage[0].id
 
 function confirm() {
   const cashier = vi.fn()
