@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
 import { answerDemo } from './answer.ts'
+import { answerRegeo, REGEO_PATH } from './geocode.ts'
 
 export { answerDemo } from './answer.ts'
 
@@ -65,6 +66,10 @@ function serveAsset(url: string, res: ServerResponse, next: Next) {
 async function middleware(req: IncomingMessage, res: ServerResponse, next: Next) {
   const url = req.url ?? ''
   if (url.startsWith(ASSET_PREFIX)) return serveAsset(url, res, next)
+  if (url.startsWith(REGEO_PATH)) {
+    const { searchParams } = new URL(url, 'http://demo.local')
+    return send(res, 200, answerRegeo(searchParams), { 'Access-Control-Allow-Origin': '*' })
+  }
   if (!url.startsWith(API_PREFIX)) return next()
   try {
     const raw = await readBody(req)

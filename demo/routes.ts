@@ -2,6 +2,7 @@ import type { DemoRoutes } from './types.ts'
 import { handlers as BusinessCart } from './handlers/BusinessCart.ts'
 import { handlers as BusinessGoods } from './handlers/BusinessGoods.ts'
 import { handlers as BusinessOrder } from './handlers/BusinessOrder.ts'
+import { handlers as BusinessOrderCreate } from './handlers/BusinessOrderCreate.ts'
 import { handlers as Common } from './handlers/Common.ts'
 import { handlers as Content } from './handlers/Content.ts'
 import { handlers as Decoration } from './handlers/Decoration.ts'
@@ -32,6 +33,7 @@ const modules: DemoRoutes[] = [
   BusinessCart,
   BusinessGoods,
   BusinessOrder,
+  BusinessOrderCreate,
   Common,
   Content,
   Decoration,

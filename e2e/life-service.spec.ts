@@ -5,14 +5,6 @@ const PNG = Buffer.from(
   'base64',
 )
 
-/** Calls `getValue` of the top page the way the address chooser does before it goes back. */
-function pickAddress(page: Page, addressId: number): Promise<void> {
-  return page.evaluate((id) => {
-    const pages = (window as any).__qyj.navigator.getCurrentPages()
-    pages[pages.length - 1].exposed.getValue(id)
-  }, addressId)
-}
-
 test.describe('ordering a life service', () => {
   test('a priced service: a specification, 一口价, an address, a door time, a photo, then paying', async ({
     page,
@@ -61,16 +53,11 @@ test.describe('ordering a life service', () => {
     await confirm.getByRole('button', { name: '立即支付' }).click()
     await expect(toast(page)).toHaveText('地址跟上门时间不得为空')
 
-    // The address chooser: its own page once it is built, otherwise the navigator's notice and the opener's getValue.
+    // The address chooser hands the tapped address back through the page's getValue.
     await confirm.locator('[data-test="life-address"]').click()
-    await settled(page)
-    if ((await pageTitle(page).textContent()) === '选择收货地址') {
-      await topPage(page).getByText('林大川').first().click()
-      await expect(pageTitle(page)).toHaveText('确认订单')
-    } else {
-      await expect(toast(page)).toHaveText('该功能暂未开放，敬请期待')
-      await pickAddress(page, 302)
-    }
+    await expect(pageTitle(page)).toHaveText('选择收货地址')
+    await topPage(page).getByText('林大川 13900001111').click()
+    await expect(pageTitle(page)).toHaveText('确认订单')
     await expect(confirm.getByText('林大川 13900001111')).toBeVisible()
 
     // The door time, from the date-time picker.

@@ -1,7 +1,7 @@
 import { LifeOrderPaths } from '../../src/api/paths/LifeOrder.ts'
 import type { LifeConfirmDetail } from '../../src/api/LifeOrder.ts'
 import type { ShippingAddress } from '../../src/api/UserData.ts'
-import { addressesOf } from '../fixtures/address/index.ts'
+import { addressBook as addressesOf } from '../state/address.ts'
 import { findLifeService, type DemoLifeService } from '../fixtures/life/index.ts'
 import { lifeOrders } from '../state/life.ts'
 import { answering, failure, needLogin, ok, type DemoAnswer } from '../types.ts'

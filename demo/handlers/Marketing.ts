@@ -4,6 +4,7 @@ import { homePopup } from '../fixtures/home/index.ts'
 import { couponsAt, integralGoods } from '../fixtures/wallet/index.ts'
 import { addPointsOrder, spendPoints, walletOf } from '../state/wallet.ts'
 import { answering, failure, needLogin, ok, paged } from '../types.ts'
+import { usableCoupons } from './BusinessOrderCreate.ts'
 import { findUser } from './User.ts'
 
 type Order = 'asc' | 'desc'
@@ -96,4 +97,8 @@ export const handlers = answering(MarketingPaths, {
     order.status = 3
     return ok(null, '确认收货成功')
   },
+
+  /** Both kinds of coupon: the rate always, the amount off once the goods reach its threshold. */
+  getGoodsOrderCoupons: (req) =>
+    req.userId === null ? needLogin() : ok(structuredClone(usableCoupons(String(req.body.total_goods_money ?? 0)))),
 })

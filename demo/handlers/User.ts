@@ -9,6 +9,8 @@ import { footprints } from '../fixtures/community/index.ts'
 import { identityState } from '../state/identity.ts'
 import { DEMO_ID_READING } from '../fixtures/identity/index.ts'
 import { walletOf } from '../state/wallet.ts'
+import type { ShippingAddress } from '../../src/api/UserData.ts'
+import { addressBook, findAddress, removeAddress, saveAddress } from '../state/address.ts'
 import { answering, failure, needLogin, ok, paged } from '../types.ts'
 
 type DemoUser = (typeof users)[number] | (typeof mineUsers)[number]
@@ -278,4 +280,30 @@ export const handlers = answering(UserPaths, {
     )
     return ok(paged(rows, req.body.page, 10))
   },
+
+  /** Six addresses a page, so the demo user's run over two. */
+  getUserAddress: (req) => {
+    if (req.userId === null) return needLogin()
+    return ok(paged(structuredClone(addressBook(req.userId)), req.query.page, ADDRESS_PAGE_SIZE))
+  },
+  deleteAddress: (req) => {
+    if (req.userId === null) return needLogin()
+    return removeAddress(req.userId, req.body.address_id) ? ok(null, '删除成功') : failure('地址不存在')
+  },
+  getAddressDetail: (req) => {
+    if (req.userId === null) return needLogin()
+    const found = findAddress(req.userId, req.query.address_id)
+    return found ? ok(structuredClone(found)) : failure('地址不存在')
+  },
+  saveUserAddress: (req) => {
+    if (req.userId === null) return needLogin()
+    const record = req.body as ShippingAddress
+    const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+    if ([record.consignee, record.phone, record.name, record.address].some(blank)) return failure('请填写完整的收货地址')
+    if (!/^(?:\+86|0086)?1[3-9]\d{9}$/.test(String(record.phone))) return failure('请填写正确的手机号')
+    const saved = saveAddress(req.userId, structuredClone(record))
+    return saved ? ok(null, '保存成功') : failure('地址不存在')
+  },
 })
+
+const ADDRESS_PAGE_SIZE = 6

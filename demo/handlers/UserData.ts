@@ -1,9 +1,9 @@
 import { UserDataPaths } from '../../src/api/paths/UserData.ts'
 import { providerProfile } from '../fixtures/decoration/index.ts'
-import { addressesOf } from '../fixtures/address/index.ts'
 import { unreadNotices } from '../fixtures/home/index.ts'
 import { noticesByType } from '../fixtures/inbox/index.ts'
 import { markNoticeOpened, noticeOpened } from '../state/inbox.ts'
+import { defaultAddress } from '../state/address.ts'
 import { answering, failure, needLogin, ok, paged, type DemoRequest } from '../types.ts'
 import { evaluationsOf, listCard, publicProfile, seedFollows } from '../fixtures/community/index.ts'
 import { follows, marks } from '../state/content.ts'
@@ -60,6 +60,13 @@ export const handlers = answering(UserDataPaths, {
     return ok({ ...notice, read: 1 })
   },
 
+  /** The default shipping address, or empty. */
+  getDefaultAddress: (req) => {
+    if (req.userId === null) return needLogin()
+    const found = defaultAddress(req.userId)
+    return ok(found ? structuredClone(found) : null)
+  },
+
   /** A user's public record; a designer's or worker's carries its provider records too. */
   getUserData: (req) => {
     const userId = Number(req.query.user_id)
@@ -95,9 +102,4 @@ export const handlers = answering(UserDataPaths, {
   },
 
   getEvaluate: (req) => ok(paged(evaluationsOf(Number(req.query.user_id)), req.query.page, 10)),
-  /** The address marked default, or nothing. */
-  getDefaultAddress: (req) => {
-    if (req.userId === null) return needLogin()
-    return ok(addressesOf(req.userId).find((row) => row.is_default === '1') ?? null)
-  },
 })

@@ -1,7 +1,7 @@
 import { defineCall } from './define'
 import type { ContentKey } from './Content'
 import type { EntireCasePush } from './EntireCase'
-import type { UserInfo } from './UserData'
+import type { PickedLocation, ShippingAddress, UserInfo } from './UserData'
 import type { PagedList } from './types'
 import { UserPaths } from './paths/User'
 
@@ -262,3 +262,26 @@ export const getUserIntegral = defineCall<
   { page: number; lastPage: number; type: '' | 1 | 2 },
   PagedList<IntegralRecord>
 >(UserPaths.getUserIntegral)
+/**
+ * An address as the form holds and saves it: a new one has no `address_id` and `region` "" until a
+ * place is picked; an edited one is the server's record with whatever further fields it carries.
+ */
+export type AddressRecord = Omit<ShippingAddress, 'address_id' | 'region'> & {
+  address_id?: number | string
+  region: (Partial<PickedLocation> & Record<string, unknown>) | ''
+  [field: string]: unknown
+}
+
+/** One page of the signed-in user's shipping addresses ({page}). */
+export const getUserAddress = defineCall<{ page: number }, PagedList<ShippingAddress>>(UserPaths.getUserAddress)
+
+/** Deletes one shipping address ({address_id}). */
+export const deleteAddress = defineCall<{ address_id: number | string }, unknown>(UserPaths.deleteAddress)
+
+/** One shipping address ({address_id}); empty when the server has none. */
+export const getAddressDetail = defineCall<{ address_id: number | string }, ShippingAddress | null>(
+  UserPaths.getAddressDetail,
+)
+
+/** Creates an address, or updates the one whose `address_id` the record carries. */
+export const saveUserAddress = defineCall<AddressRecord, unknown>(UserPaths.saveUserAddress)

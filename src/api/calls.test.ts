@@ -139,6 +139,26 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
   ['getInformation', 'GET', '/yanyanuser/Index/getInformation', { id: 88 }],
   ['getTaskIntegral', 'GET', '/yanyanuser/Marketing/getTaskIntegral', { page: 1 }],
   ['getInformationList', 'GET', '/yanyanuser/Common/getInformationList', { category_id: 385, page: 1 }],
+  ['getUserAddress', 'GET', '/yanyanuser/User/getUserAddress', { page: 2 }],
+  ['deleteAddress', 'POST', '/yanyanuser/User/deleteAddress', { address_id: 301 }],
+  ['getAddressDetail', 'GET', '/yanyanuser/User/getAddressDetail', { address_id: 301 }],
+  ['saveUserAddress', 'POST', '/yanyanuser/User/userAddress', { consignee: '林小满', phone: '13812345678', car: '1' }],
+  ['getShoppingCartList', 'GET', '/yanyanuser/BusinessCart/shoppingCartList', { page: 1 }],
+  ['shoppingCartGoodsOperation', 'POST', '/yanyanuser/BusinessCart/shoppingCartGoodsOperation', { id: 12, type: 2 }],
+  [
+    'waitCreatedOrder',
+    'POST',
+    '/yanyanuser/BusinessOrderCreate/waitCreatedOrder',
+    { select_num: '', spec_id: '', addr_id: 301, car_ids: [12, 15], coupon_id: '' },
+  ],
+  ['creatOrder', 'POST', '/yanyanuser/BusinessOrderCreate/creatOrder', { user_note: { 20001: '放门口' } }],
+  [
+    'waitCreatedCusOrder',
+    'POST',
+    '/yanyanuser/BusinessOrderCreate/waitCreatedCusOrder',
+    { select_num: 1, spec_id: 8019, addr_id: '', car_ids: [], coupon_id: '' },
+  ],
+  ['createCusOrder', 'POST', '/yanyanuser/BusinessOrderCreate/createCusOrder', { user_remarks: '', spec_id: 8019, addr_id: 301 }],
   // Paths of our own choosing from here on.
   ['getUserCouponList', 'POST', '/yanyanuser/Marketing/getUserCouponList', { status: [2, 3] }],
   ['getBankCardList', 'GET', '/yanyanuser/User/getBankCardList', { page: 1 }],
@@ -203,8 +223,8 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 71 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(71)
+  it('the table of calls holds the catalogue: 81 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(81)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })

@@ -7,6 +7,7 @@ import type { HttpMethod, PathTable } from './paths/table'
 import { BusinessCartPaths } from './paths/BusinessCart'
 import { BusinessGoodsPaths } from './paths/BusinessGoods'
 import { BusinessOrderPaths } from './paths/BusinessOrder'
+import { BusinessOrderCreatePaths } from './paths/BusinessOrderCreate'
 import { CommentPaths } from './paths/Comment'
 import { CommonPaths } from './paths/Common'
 import { ContentPaths } from './paths/Content'
@@ -38,6 +39,7 @@ export type { ApiResponse, PagedList, PageQuery, RequestData } from './types'
 export * from './BusinessCart'
 export * from './BusinessGoods'
 export * from './BusinessOrder'
+export * from './BusinessOrderCreate'
 export * from './Comment'
 export * from './Common'
 export * from './Content'
@@ -69,6 +71,7 @@ const tables: PathTable[] = [
   BusinessCartPaths,
   BusinessGoodsPaths,
   BusinessOrderPaths,
+  BusinessOrderCreatePaths,
   CommentPaths,
   CommonPaths,
   ContentPaths,

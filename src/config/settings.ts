@@ -22,6 +22,11 @@ const defaults = {
   mapWebScriptUrl: setting(env.VITE_MAP_WEB_SCRIPT_URL, 'https://api.map.baidu.com/api'),
   /** Key of the reverse-geocoding web service. */
   geocodeKey: setting(env.VITE_GEOCODE_KEY, ''),
+  /** Scheme and host of the reverse-geocoding web service; demo builds ask the demo server (this origin). */
+  geocodeBaseUrl: setting(
+    env.VITE_GEOCODE_BASE_URL,
+    setting(env.VITE_API_BASE_URL, '') === '' ? '' : 'https://restapi.amap.com',
+  ).replace(/\/+$/, ''),
   /** The WeChat mini program that belongs to the app. */
   miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_qingyanju0001'),
   /** Customer-service telephone number dialled from the order pages. */

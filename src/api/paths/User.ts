@@ -28,4 +28,8 @@ export const UserPaths = {
   userPostDemand: ['POST', '/yanyanuser/User/userPostDemand'],
   getUserBalance: ['GET', '/yanyanuser/User/userBalance'],
   getUserIntegral: ['POST', '/yanyanuser/User/userIntegral'],
+  getUserAddress: ['GET', '/yanyanuser/User/getUserAddress'],
+  deleteAddress: ['POST', '/yanyanuser/User/deleteAddress'],
+  getAddressDetail: ['GET', '/yanyanuser/User/getAddressDetail'],
+  saveUserAddress: ['POST', '/yanyanuser/User/userAddress'],
 } as const satisfies PathTable

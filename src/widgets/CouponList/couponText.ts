@@ -73,3 +73,24 @@ export function chooseCoupon(kept: CouponChoice, coupon: Coupon, index: number):
   if (index === kept.index) return { coupon: {}, index: -1 }
   return { coupon, index }
 }
+
+/** What the coupon row of a confirmation shows on its left and right. */
+export interface CouponRowText {
+  label: string
+  value: string
+}
+
+/**
+ * The coupon row: "暂无可用" without coupons; "待使用" with the count while none is chosen; the
+ * chosen rate times ten with "折" (exact decimals: 0.85 gives "8.5折") or its amount off.
+ */
+export function couponRowText(list: readonly Coupon[], chosen: Coupon | Record<string, never> | null | undefined): CouponRowText {
+  if (!list.length) return { label: '优惠券：', value: '暂无可用' }
+  const coupon = chosen && 'id' in chosen ? (chosen as Coupon) : null
+  if (!coupon) return { label: '待使用', value: `${list.length}张优惠券` }
+  if (Number(coupon.discount_type) === 1) {
+    const rate = decimalOf(coupon.discount)
+    return { label: '优惠券', value: rate ? `${rate.times(10).toString()}折` : '' }
+  }
+  return { label: '优惠券', value: String(coupon.reduce_money ?? '') }
+}
