@@ -1,6 +1,7 @@
 import { defineCall } from './define'
 import type { InformationArticle } from './Common'
 import type { CaseCard } from './OpusCase'
+import type { DiaryEntry } from './User'
 import type { PagedList, PageQuery } from './types'
 import { IndexPaths } from './paths/Index'
 
@@ -126,3 +127,6 @@ export const getStyleTest = defineCall<void, StylePicture[]>(IndexPaths.getStyle
 
 /** The user's style from the liked pictures; the body is the bare list. */
 export const styleTestResult = defineCall<StylePicture[], StyleTestResult>(IndexPaths.styleTestResult)
+
+/** The diary feed of every user ({page, random 1}). */
+export const getDiaryList = defineCall<PageQuery & { random: 1 }, PagedList<DiaryEntry>>(IndexPaths.getDiaryList)

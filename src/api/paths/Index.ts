@@ -10,4 +10,5 @@ export const IndexPaths = {
   getBrandInfo: ['GET', '/yanyanuser/Index/getBrandInfo'],
   getStyleTest: ['GET', '/yanyanuser/Index/getStyleTest'],
   styleTestResult: ['POST', '/yanyanuser/Index/styleTestResult'],
+  getDiaryList: ['GET', '/yanyanuser/Index/diaryList'],
 } as const satisfies PathTable

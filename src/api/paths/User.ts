@@ -15,4 +15,10 @@ export const UserPaths = {
   postArticleComments: ['POST', '/yanyanuser/User/postArticleComments'],
   unsubscribe: ['POST', '/yanyanuser/User/unsubscribe'],
   passwordEdit: ['POST', '/yanyanuser/User/passwordEdit'],
+  publishArticle: ['POST', '/yanyanuser/User/publishArticle'],
+  addTalk: ['POST', '/yanyanuser/User/addTalk'],
+  getMyDiary: ['GET', '/yanyanuser/User/getMyDiary'],
+  addDiary: ['POST', '/yanyanuser/User/addDiary'],
+  getMyDiaryInfo: ['GET', '/yanyanuser/User/getMyDiaryInfo'],
+  addDiaryInfo: ['POST', '/yanyanuser/User/addDiaryInfo'],
 } as const satisfies PathTable
