@@ -14,6 +14,7 @@ import { handlers as OpenIM } from './handlers/OpenIM.ts'
 import { handlers as OpusCase } from './handlers/OpusCase.ts'
 import { handlers as Other } from './handlers/Other.ts'
 import { handlers as Pay } from './handlers/Pay.ts'
+import { handlers as Talk } from './handlers/Talk.ts'
 import { handlers as User } from './handlers/User.ts'
 import { handlers as UserCollected } from './handlers/UserCollected.ts'
 import { handlers as UserComment } from './handlers/UserComment.ts'
@@ -36,6 +37,7 @@ const modules: DemoRoutes[] = [
   OpusCase,
   Other,
   Pay,
+  Talk,
   User,
   UserCollected,
   UserComment,
