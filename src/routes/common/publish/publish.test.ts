@@ -185,7 +185,8 @@ describe('sending once', () => {
     await flushPromises()
     await write(w)
     await pickPictures(w, 1)
-    vi.useFakeTimers()
+    // Promises still settle through the real setImmediate; the page's own timers are the test's.
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     await button(w).trigger('click')
     await flushPromises()
     expect(getStorage('current')).toBeUndefined()
