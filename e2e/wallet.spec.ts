@@ -3,7 +3,7 @@ import { asReturningUser, expect, type Page, tabBar, test, toast, topPage as top
 /** The address list hands a picked row to the page that opened it, as its chooser does: the row, then its id. */
 async function handOverAddress(page: Page, row: Record<string, unknown>): Promise<void> {
   await page.evaluate((picked) => {
-    const pages = (window as unknown as { __qyj: { pages: { getCurrentPages(): { exposed: Record<string, any> | null }[] } } }).__qyj.pages.getCurrentPages()
+    const pages = (window as unknown as { __qyj: { navigator: { getCurrentPages(): { exposed: Record<string, any> | null }[] } } }).__qyj.navigator.getCurrentPages()
     const opener = pages[pages.length - 1].exposed!
     opener.addressInfo = picked
     opener.getValue(picked.address_id)
