@@ -23,6 +23,7 @@ import { handlers as Pay } from './handlers/Pay.ts'
 import { handlers as Search } from './handlers/Search.ts'
 import { handlers as ReservationOrder } from './handlers/ReservationOrder.ts'
 import { handlers as RechargeOrder } from './handlers/RechargeOrder.ts'
+import { handlers as Talk } from './handlers/Talk.ts'
 import { handlers as User } from './handlers/User.ts'
 import { handlers as UserCollected } from './handlers/UserCollected.ts'
 import { handlers as UserComment } from './handlers/UserComment.ts'
@@ -54,6 +55,7 @@ const modules: DemoRoutes[] = [
   Search,
   ReservationOrder,
   RechargeOrder,
+  Talk,
   User,
   UserCollected,
   UserComment,

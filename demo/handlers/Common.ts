@@ -1,6 +1,7 @@
 import { CommonPaths } from '../../src/api/paths/Common.ts'
 import type { AppErrorReport } from '../../src/api/Common.ts'
 import { categoryTree } from '../fixtures/categories.ts'
+import { phaseTree, topicCategories } from '../fixtures/community/index.ts'
 import { adPositions, channels } from '../fixtures/home/index.ts'
 import { wageCategoriesOf } from '../fixtures/decoration/wages.ts'
 import { articlesByCategory } from '../fixtures/inbox/index.ts'
@@ -28,6 +29,9 @@ export const handlers = answering(CommonPaths, {
   getCategoryList: (req) => {
     const type = Number(req.body.type ?? req.query.type)
     if (type === 10) return ok(wageCategoriesOf(req.body.category_ids ?? req.query.category_ids))
+    // Topic categories (3) and the diary phase tree (6).
+    if (type === 3) return ok(topicCategories.map((c) => ({ ...c })))
+    if (type === 6) return ok(structuredClone(phaseTree))
     return ok(type === 8 ? channels.map((c) => ({ ...c })) : (categoryTree(type) ?? []))
   },
 

@@ -10,6 +10,8 @@ import { articlesOf } from '../fixtures/content/index.ts'
 import { OWN_POSTS_PER_PAGE } from '../fixtures/mine/index.ts'
 import { stylePictures, styleResults } from '../fixtures/styleTest.ts'
 import { follows, forReader, live } from '../state/content.ts'
+import { publishedPosts } from '../state/community.ts'
+import { diaries } from '../fixtures/content/index.ts'
 import { answering, failure, needLogin, ok, paged, type DemoRequest } from '../types.ts'
 
 /** Authors whose nickname holds `name`, as the user search lists them. */
@@ -53,8 +55,20 @@ export const handlers = answering(IndexPaths, {
       return ok(paged(articlesOf(req.userId), req.query.page, OWN_POSTS_PER_PAGE))
     }
     if (req.query.name !== undefined) return postsNamed(req, req.query.name)
+    if (req.query.talk_id !== undefined) {
+      const id = String(req.query.talk_id)
+      const rows = articles
+        .filter((post) => live('article', post.id) && post.talkarr.ids.map(String).includes(id))
+        .map((post) => forReader('article', post as unknown as DemoContent, req.userId))
+      return ok(paged(rows, req.query.page, 10))
+    }
+    // The reader's own new posts show beside those of the users they follow.
     const rows = articles
-      .filter((post) => live('article', post.id) && follows(req.userId, post.user_id))
+      .filter(
+        (post) =>
+          live('article', post.id) &&
+          (follows(req.userId, post.user_id) || (publishedPosts.has(post.id) && post.user_id === req.userId)),
+      )
       .map((post) => forReader('article', post as unknown as DemoContent, req.userId))
     return ok(paged(rows, req.query.page, 10))
   },
@@ -111,6 +125,14 @@ export const handlers = answering(IndexPaths, {
   getBrandInfo: (req) => {
     const brand = brands.find((b) => String(b.id) === String(req.query.id))
     return brand ? ok(structuredClone(brand)) : failure('品牌不存在')
+  },
+
+  /** Every user's diary entries, four a page. */
+  getDiaryList: (req) => {
+    const rows = diaries
+      .filter((d) => live('diary', d.id))
+      .map((d) => ({ ...(d as Record<string, unknown>), images: (d as { images?: string[] }).images ?? [] }))
+    return ok(paged(rows, req.query.page, 4))
   },
 
   getStyleTest: () => ok(stylePictures.map((p) => ({ ...p }))),

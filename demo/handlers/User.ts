@@ -2,7 +2,7 @@ import { UserPaths } from '../../src/api/paths/User.ts'
 import { authorCard, findArticle, nextCommentId, threadOf, type DemoContentType } from '../fixtures/content/index.ts'
 import users from '../fixtures/users.json' with { type: 'json' }
 import { EDITABLE_FIELDS, mineUsers } from '../fixtures/mine/index.ts'
-import { live, markKey, marks, now, target } from '../state/content.ts'
+import { live, markKey, marks, now, target, userCard } from '../state/content.ts'
 import { deleteCase, pushCase } from '../state/entireCase.ts'
 import { demoState } from '../state/session.ts'
 import { footprints } from '../fixtures/community/index.ts'
@@ -12,6 +12,7 @@ import { walletOf } from '../state/wallet.ts'
 import type { ShippingAddress } from '../../src/api/UserData.ts'
 import { addressBook, findAddress, removeAddress, saveAddress } from '../state/address.ts'
 import { answering, failure, needLogin, ok, paged } from '../types.ts'
+import { addEntry, addTopic, bookGroups, books, saveBook, savePost } from '../state/community.ts'
 
 type DemoUser = (typeof users)[number] | (typeof mineUsers)[number]
 
@@ -243,6 +244,54 @@ export const handlers = answering(UserPaths, {
     identityState.businessApplications.set(req.userId, { stepone, steptwo })
     return ok(null, '提交成功')
   },
+  /** A new post, or the author's edit of one (only the post's own fields are taken). */
+  publishArticle: (req) => {
+    if (req.userId === null) return needLogin()
+    const { title, content } = req.body
+    if (!title || !content) return failure('标题跟内容不得为空')
+    const post = savePost(req.userId, req.body)
+    if (!post) return failure('只能修改自己发布的内容')
+    return ok(null, req.body.id ? '修改成功' : '发布成功')
+  },
+
+  addTalk: (req) => {
+    if (req.userId === null) return needLogin()
+    const { talk_name, category_id, introduce, image } = req.body
+    if (!talk_name || !category_id || !introduce || !image) return failure('请填写完整内容')
+    return ok(addTopic(req.userId, req.body).talk_id, '发布成功')
+  },
+
+  getMyDiary: (req) => {
+    const userId = String(req.query.user_id ?? '')
+    return ok(books.filter((b) => String(b.user_id) === userId).map(({ user_id: _, ...book }) => book))
+  },
+
+  /** A new book without `id`, else the owner's edit (only the book's own fields are taken). */
+  addDiary: (req) => {
+    if (req.userId === null) return needLogin()
+    if (!req.body.cover || !req.body.title) return failure('请填写完整内容')
+    const book = saveBook(req.userId, req.body)
+    return book ? ok(null, '保存成功') : failure('只能修改自己的日记本')
+  },
+
+  getMyDiaryInfo: (req) => {
+    const book = books.find((b) => String(b.id) === String(req.query.id))
+    if (!book) return failure('日记本不存在')
+    const { user_id, ...diary } = book
+    return ok({ user: userCard(user_id), diary, list: bookGroups(book.id) })
+  },
+
+  /** A new entry of the reader's own book; answers its id. */
+  addDiaryInfo: (req) => {
+    if (req.userId === null) return needLogin()
+    const book = books.find((b) => String(b.id) === String(req.body.diary_id))
+    if (!book) return failure('日记本不存在')
+    if (book.user_id !== req.userId) return failure('只能在自己的日记本里写日记')
+    if (!Array.isArray(req.body.images) || !req.body.images.length) return failure('请上传图片')
+    if (!req.body.phase2_id) return failure('请选择阶段')
+    return ok(addEntry(req.userId, book, req.body), '发布成功')
+  },
+
   passwordEdit: (req) => {
     if (req.userId === null) return needLogin()
     const { password1, password2 } = req.body as { password1?: unknown; password2?: unknown }

@@ -1,6 +1,7 @@
 import { defineCall } from './define'
 import type { InformationArticle } from './Common'
 import type { CaseCard } from './OpusCase'
+import type { DiaryEntry } from './User'
 import type { PagedList, PageQuery } from './types'
 import { IndexPaths } from './paths/Index'
 
@@ -131,3 +132,6 @@ export const styleTestResult = defineCall<StylePicture[], StyleTestResult>(Index
 export const userArticleList = defineCall<PageQuery & { user_id: number | string }, PagedList<Article>>(
   IndexPaths.userArticleList,
 )
+
+/** The diary feed of every user ({page, random 1}). */
+export const getDiaryList = defineCall<PageQuery & { random: 1 }, PagedList<DiaryEntry>>(IndexPaths.getDiaryList)

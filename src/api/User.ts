@@ -285,3 +285,100 @@ export const getAddressDetail = defineCall<{ address_id: number | string }, Ship
 
 /** Creates an address, or updates the one whose `address_id` the record carries. */
 export const saveUserAddress = defineCall<AddressRecord, unknown>(UserPaths.saveUserAddress)
+
+/** A post as the publish page sends it; in edit mode it also carries the stored post's other fields. */
+export interface PublishForm {
+  title: string
+  content: string
+  /** "1" picture post, "2" video post. */
+  type: string
+  imgs: { url: string }[]
+  video: string
+  /** Name and address of the place picked on the map; "" until picked. */
+  address_name: string
+  address: string
+  /** The geocoded address of the device's position when the place picker was opened. */
+  region: Record<string, unknown>
+  /** Two parallel lists: the i-th name belongs to the i-th id. */
+  talkarr: { ids: (number | string)[]; names: string[] }
+  article_types: { id: number | string; name: string }[]
+  /** The post being edited. */
+  id?: number | string
+  [field: string]: unknown
+}
+
+/** Publishes a new post, or saves the post named by `id`. */
+export const publishArticle = defineCall<PublishForm, unknown>(UserPaths.publishArticle, (form) => ({ ...form }))
+
+/** A new topic; the answer's `data` is its id. */
+export interface NewTalk {
+  talk_name: string
+  category_id: number | string
+  category_name: string
+  introduce: string
+  /** Address of the uploaded picture. */
+  image: string
+}
+
+export const addTalk = defineCall<NewTalk, number | string>(UserPaths.addTalk, (form) => ({ ...form }))
+
+/** A diary book; `pattern` and `designer_style` hold the names of a house type and a style. */
+export interface DiaryBook {
+  id?: number | string
+  cover: string
+  title: string
+  pattern: string
+  designer_style: string
+  [field: string]: unknown
+}
+
+/** A diary entry; the node answer adds its counters. */
+export interface DiaryEntry {
+  id: number
+  title: string
+  content: string
+  /** Picture addresses. */
+  images: string[]
+  user: { user_id?: number; avatars: string; nickname: string }
+  create_time: string
+  comment_num?: number
+  collect_num?: number
+  like_num?: number
+}
+
+/** The diary books of {user_id}, not paged. */
+export const getMyDiary = defineCall<{ user_id: number | string }, DiaryBook[]>(UserPaths.getMyDiary)
+
+/** Creates a book, or saves the one named by its `id`. */
+export const addDiary = defineCall<DiaryBook, unknown>(UserPaths.addDiary, (book) => ({ ...book }))
+
+/** One book with its author and its entries grouped by phase, in the server's order. */
+export interface DiaryNode {
+  user: { user_id: number; avatars: string; nickname: string }
+  diary: DiaryBook
+  list: { category1: string; list: DiaryEntry[] }[]
+}
+
+export const getMyDiaryInfo = defineCall<{ id: number | string; user_id: number | string }, DiaryNode>(
+  UserPaths.getMyDiaryInfo,
+)
+
+/** A new entry of a book as it is sent: pictures as their addresses. */
+export interface NewDiaryEntry {
+  diary_id: number | string
+  title: string
+  content: string
+  images: string[]
+  phase1_id: number | string
+  phase2_id: number | string
+  /** The two phase names joined by "-". */
+  phase_text: string
+  /** Province and city from the area picker; empty until picked. */
+  address: { province?: string; province_code?: string; city?: string; city_code?: string }
+  topic: unknown[]
+}
+
+/** Writes an entry into a book; the answer's `data` is the new entry's id. */
+export const addDiaryInfo = defineCall<NewDiaryEntry, number | string>(UserPaths.addDiaryInfo, (entry) => ({
+  ...entry,
+}))

@@ -304,7 +304,8 @@ export interface RouteQueries {
   'pages/index/other/caseList': MenuQuery
   'pages/decoration/strategy': MenuQuery
   'common/diary/index': MenuQuery
-  'common/talk/index': MenuQuery
+  /** `chose`: any value makes the ranking a picker that hands one topic to the page below. */
+  'common/talk/index': MenuQuery & { chose?: string }
   'pagesSub/index/houseInspection/houseInspection': MenuQuery
   'pages/index/other/brandlist': MenuQuery
   'common/styleTest/index': MenuQuery
@@ -359,6 +360,15 @@ export interface RouteQueries {
   'pages/decoration/worker/WorkerWagesDetail': { id: Id }
   'pages/index/inquiring': { type?: 'customer' }
   'pages/mine/integral/exchangeDetail': { id: Id }
+  'common/publish/index': { id?: Id }
+  'common/talk/talkDetail': { talk_id: Id }
+  'common/talk/addTalk': Record<string, never>
+  'common/diary/diarylist': { user_id: Id }
+  /** `data`: the book to edit, as JSON text. */
+  'common/diary/addDiary': { data?: string }
+  /** `my`: any value hides the author. */
+  'common/diary/diarynode': { id: Id; my?: string | boolean; user_id?: Id }
+  'common/diary/addDiaryInfo': { id: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries

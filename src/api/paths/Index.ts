@@ -11,4 +11,5 @@ export const IndexPaths = {
   getStyleTest: ['GET', '/yanyanuser/Index/getStyleTest'],
   styleTestResult: ['POST', '/yanyanuser/Index/styleTestResult'],
   userArticleList: ['GET', '/yanyanuser/Index/userArticleList'],
+  getDiaryList: ['GET', '/yanyanuser/Index/diaryList'],
 } as const satisfies PathTable

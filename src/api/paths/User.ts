@@ -32,4 +32,10 @@ export const UserPaths = {
   deleteAddress: ['POST', '/yanyanuser/User/deleteAddress'],
   getAddressDetail: ['GET', '/yanyanuser/User/getAddressDetail'],
   saveUserAddress: ['POST', '/yanyanuser/User/userAddress'],
+  publishArticle: ['POST', '/yanyanuser/User/publishArticle'],
+  addTalk: ['POST', '/yanyanuser/User/addTalk'],
+  getMyDiary: ['GET', '/yanyanuser/User/getMyDiary'],
+  addDiary: ['POST', '/yanyanuser/User/addDiary'],
+  getMyDiaryInfo: ['GET', '/yanyanuser/User/getMyDiaryInfo'],
+  addDiaryInfo: ['POST', '/yanyanuser/User/addDiaryInfo'],
 } as const satisfies PathTable
