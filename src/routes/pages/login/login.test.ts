@@ -76,7 +76,7 @@ async function openLogin(query = '') {
 
 /** Waits until the toast on screen says `text`. */
 /** Waits for what the page shows next; a busy machine may take a few seconds. */
-const soon = <T>(check: () => T | Promise<T>, options = { timeout: 5000 }) => vi.waitFor(check, options)
+const soon = <T>(check: () => T | Promise<T>, options = { timeout: 10_000 }) => vi.waitFor(check, options)
 const seeToast = (text: string) => soon(async () => expect(await toastText()).toBe(text))
 const sent = (path: string) => server.seen.filter((r) => r.path === path)
 const routes = () => getCurrentPages().map((p) => p.route)
