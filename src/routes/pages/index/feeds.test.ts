@@ -60,8 +60,10 @@ describe('发现 feed', () => {
     expect(pagesAsked(api.getRecommendArticle)).toEqual([1, 2, 3])
     expect(await toastText()).toBe('没有更多数据了')
     expect(titles(w).sort()).toEqual(['帖子11', '帖子12', '帖子21', '帖子22', '帖子31', '帖子32'])
-    expect(api.getAdList).toHaveBeenCalledTimes(3)
+    // The banner comes with page 1 only; next pages keep it.
+    expect(api.getAdList).toHaveBeenCalledTimes(1)
     expect(api.getAdList).toHaveBeenCalledWith({ id: 17 })
+    expect(w.find('[data-test="feed-footer"]').text()).toBe('没有更多了')
   })
 
   it('puts the first post at the top of the right column', async () => {
