@@ -3,6 +3,7 @@
  * come back as they went in. A stored value that cannot be read back counts as absent.
  */
 import type { Region } from '@/api/User'
+import type { Article } from '@/api/Index'
 
 const PREFIX = 'qyj:'
 
@@ -28,6 +29,8 @@ export interface StoredValues {
   userStore: string
   /** Information article id → when it was last opened (ms); written by the article list. */
   eventReadList: Record<string, number>
+  /** The first page of 发现's 综合 and its banner as last shown, drawn at once on the next start. */
+  faxianFirstPage: { rows: Article[]; banner: { image: string; url: string }[] }
 }
 
 export type StorageKeyName = keyof StoredValues
@@ -46,6 +49,7 @@ export const StorageKey = {
   searchHistory: 'searchHistory',
   userStore: 'userStore',
   eventReadList: 'eventReadList',
+  faxianFirstPage: 'faxianFirstPage',
 } as const satisfies Record<string, StorageKeyName>
 
 function backend(): Storage | undefined {
