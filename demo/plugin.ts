@@ -53,10 +53,15 @@ function send(res: ServerResponse, status: number, body: unknown, headers: Recor
 }
 
 function serveAsset(url: string, res: ServerResponse, next: Next) {
-  const name = decodeURIComponent(url.slice(ASSET_PREFIX.length).split('?')[0])
-  const file = normalize(join(ASSET_DIR, name))
+  const [path, query = ''] = url.slice(ASSET_PREFIX.length).split('?')
+  const name = decodeURIComponent(path)
+  let file = normalize(join(ASSET_DIR, name))
   // Only files inside the asset folder.
   if (!file.startsWith(ASSET_DIR + sep) || !existsSync(file) || !statSync(file).isFile()) return next()
+  // `?w=360` asks for a picture resized as an image server would: the file's `.w360` twin where there is one.
+  const width = /(?:^|&)w=(\d+)/.exec(query)?.[1]
+  const sized = width ? file.replace(/(\.[a-z]+)$/i, `.w${width}$1`) : null
+  if (sized && existsSync(sized)) file = sized
   res.statusCode = 200
   res.setHeader('Content-Type', CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
   res.setHeader('Cache-Control', 'public, max-age=3600')

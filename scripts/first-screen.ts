@@ -53,10 +53,11 @@ function read(k){try{var t=ls.getItem('qyj:'+k);return t===null?undefined:JSON.p
 function text(k){var v=read(k);return v===undefined||v===null?'':String(v)}
 var region=read('region'),d=document.getElementById('${SHELL_ID}-district');
 if(d&&region&&typeof region.district==='string')d.textContent=region.district||'未知';
-var pics=read('homePictures')||{};
-[pics.popup,pics.banner].forEach(function(src){
-if(typeof src!=='string'||!/^(https?:\\/\\/|\\/(?!\\/)|\\.\\/)/i.test(src))return;
-var l=document.createElement('link');l.rel='preload';l.as='image';l.href=src;l.setAttribute('fetchpriority','high');document.head.appendChild(l)});
+var pics=read('homePictures')||{},loading={};
+function preload(src){
+if(typeof src!=='string'||loading[src]||!/^(https?:\\/\\/|\\/(?!\\/)|\\.\\/)/i.test(src))return;loading[src]=1;
+var l=document.createElement('link');l.rel='preload';l.as='image';l.href=src;l.setAttribute('fetchpriority','high');document.head.appendChild(l)}
+[pics.popup,pics.banner].forEach(preload);
 var early=window.__qyjEarly={};
 var std={appname:'yanyanuser',token:text('token'),version:'${versionCode}'};
 function get(path,extra){var h={},k;for(k in std)h[k]=std[k];for(k in extra||{})h[k]=extra[k];
@@ -67,10 +68,12 @@ answer.catch(function(){});early[base+path]={headers:h,answer:answer,at:Date.now
 get('/yanyanuser/Other/getAppVersion');
 get('/yanyanuser/Common/getAdList?id=17');
 early[base+'/yanyanuser/Common/getAdList?id=17'].answer.then(function(a){var ad=a.data&&a.data.code===1&&a.data.data&&a.data.data[0];
-if(ad&&typeof ad.image_url==='string'){var p=read('homePictures')||{};p.banner=ad.image_url;ls.setItem('qyj:homePictures',JSON.stringify(p))}},function(){});
+if(ad&&typeof ad.image_url==='string'){preload(ad.image_url);var p=read('homePictures')||{};p.banner=ad.image_url;ls.setItem('qyj:homePictures',JSON.stringify(p))}},function(){});
 get('/yanyanuser/Content/recommendArticle?page=1&article_types=');
 if(std.token)get('/yanyanuser/UserData/getMessage');
-if(read('launchImgWatched')&&text('ClientId'))get('/yanyanuser/Marketing/getHomePopup',{ClientId:text('ClientId')});
+if(read('launchImgWatched')&&text('ClientId')){get('/yanyanuser/Marketing/getHomePopup',{ClientId:text('ClientId')});
+early[base+'/yanyanuser/Marketing/getHomePopup'].answer.then(function(a){var pop=a.data&&a.data.code===1&&a.data.data;
+if(pop&&pop.show&&Number(pop.type||1)!==3)preload(pop.pic_url)},function(){})}
 }catch(e){}})();`.replace(/\n/g, '')
 }
 
@@ -84,6 +87,9 @@ export function firstScreen(options: { apiBase: string; versionCode: number; onl
         if (options.onlyFor && !options.onlyFor(ctx.filename)) return html
         // Stylesheets after the shell: the shell paints from the first bytes, the app's script still waits for them.
         const sheets: string[] = []
+        // The icon font the header's location and bell icons use, asked for with the page rather than found late in CSS.
+        const iconFont = Object.keys(ctx?.bundle ?? {}).find((name) => /vant-icon-[^/]*\.woff2$/.test(name))
+        if (iconFont) sheets.unshift(`<link rel="preload" as="font" type="font/woff2" crossorigin href="./${iconFont}">`)
         const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
           sheets.push(tag.trim())
           return ''

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 /**
- * npm run bench [-- --check] [-- --runs 3] [-- --only start,nav,feed,memory] [-- --no-build] [-- --http1]
+ * npm run bench [-- --check] [-- --runs 3] [-- --only start,start2,nav,feed,memory] [-- --no-build] [-- --http1]
  *
  * Builds the app, serves dist/ with gzip and the demo API (scripts/bench/server.mjs) over HTTP/2 and TLS
  * with a certificate made for the run, as a production host would (`--http1`: plain HTTP/1.1), and drives
@@ -273,9 +273,16 @@ async function dismissPopup(page) {
 
 /* ---------- 1. cold start ---------- */
 
-async function coldStart(browser, baseUrl) {
-  const { context, page } = await openPage(browser, baseUrl)
+async function coldStart(browser, baseUrl, _server, { returning = false } = {}) {
+  const { context, page, cdp } = await openPage(browser, baseUrl)
   try {
+    if (returning) {
+      // A first visit leaves what the app keeps in storage; the HTTP cache is emptied, so only that differs.
+      await page.goto('/')
+      if ((await waitForFeed(page)) === null) throw new NotReady('no feed card on the first visit')
+      await settle(page)
+      await cdp.send('Network.clearBrowserCache')
+    }
     await page.goto('/', { waitUntil: 'commit' })
     const feedShownAt = await waitForFeed(page)
     // The home page without a feed: measure up to its first quiet moment instead.
@@ -543,6 +550,19 @@ const MEASUREMENTS = [
       ['feedShownMs', 'first feed shown', 'ms', true],
       ['jsKB', 'JS transferred before the feed', 'kB', true],
       ['cssKB', 'CSS transferred before the feed', 'kB', true],
+    ],
+  },
+  {
+    key: 'start2',
+    title: '1b. Second start of the home tab (storage kept, HTTP cache emptied)',
+    run: (browser, baseUrl, server) => coldStart(browser, baseUrl, server, { returning: true }),
+    metrics: [
+      ['fcp', 'first contentful paint', 'ms'],
+      ['lcp', 'largest contentful paint', 'ms'],
+      ['lcpElement', 'largest paint element', 'text'],
+      ['tbt', 'total blocking time', 'ms'],
+      ['cls', 'cumulative layout shift', ''],
+      ['feedShownMs', 'first feed shown', 'ms', true],
     ],
   },
   {

@@ -182,6 +182,10 @@ export async function startBenchServer({ root, port, http2 = true }) {
       }
       if (path.startsWith('/demo-assets/')) {
         const file = inside(assets, path.slice('/demo-assets/'.length))
+        // `?w=360`: the picture at that width, as an image server would resize it (the file's `.w360` twin).
+        const width = url.searchParams.get('w')
+        const sized = file && /^\d+$/.test(width ?? '') ? file.replace(/(\.[a-z]+)$/i, `.w${width}$1`) : null
+        if (sized && existsSync(sized)) return fileAnswer(sized, req, res, 'public, max-age=3600')
         if (file) return fileAnswer(file, req, res, 'public, max-age=3600')
       } else {
         const file = inside(dist, path === '/' ? 'index.html' : path.slice(1))

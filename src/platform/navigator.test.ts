@@ -73,6 +73,19 @@ describe('the page stack', () => {
     expect(log.slice(-2)).toEqual(['search:unload', 'home:show'])
   })
 
+  it('hides the covered page after the next frame, and shows it again at once', async () => {
+    const covered = () => wrapper.findAll('.qyj-page--covered').map((p) => p.attributes('data-route'))
+    await navigateTo('/common/search')
+    expect(visible()).toEqual(['common/search'])
+    // Still drawn under the opaque page on top in the frame of the tap.
+    expect(covered()).toEqual([])
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+    expect(covered()).toEqual(['pages/index/index'])
+    await navigateBack()
+    await nextTick()
+    expect(covered()).toEqual([])
+  })
+
   it('redirect replaces the top page', async () => {
     await navigateTo('/common/search')
     await redirectTo('/common/searchResult?kw=1')

@@ -4,6 +4,7 @@
  */
 import type { EntireCaseCover, EntireCaseFacts, EntireCaseSpace } from '@/api/EntireCase'
 import type { Region } from '@/api/User'
+import type { Article } from '@/api/Index'
 
 const PREFIX = 'qyj:'
 
@@ -33,6 +34,8 @@ export interface StoredValues {
   stepone: EntireCaseFacts
   steptwo: EntireCaseSpace[]
   stepthree: EntireCaseCover
+  /** The first page of 发现's 综合 and its banner as last shown, drawn at once on the next start. */
+  faxianFirstPage: { rows: Article[]; banner: { image: string; url: string }[] }
 }
 
 export type StorageKeyName = keyof StoredValues
@@ -54,6 +57,7 @@ export const StorageKey = {
   stepone: 'stepone',
   steptwo: 'steptwo',
   stepthree: 'stepthree',
+  faxianFirstPage: 'faxianFirstPage',
 } as const satisfies Record<string, StorageKeyName>
 
 function backend(): Storage | undefined {

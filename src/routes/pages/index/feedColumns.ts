@@ -17,3 +17,12 @@ export function getImgUrl(item: Pick<Article, 'type' | 'video' | 'imgs'>): strin
   if (Number(item.type) === 2) return `${item.video ?? ''}_cover.jpg`
   return item.imgs?.[0]?.url || config.errorImgUrl
 }
+
+/** Widths the picture server resizes to (`?w=`): the card's column at 2× and the full phone width. */
+const COVER_WIDTHS = [360, 750] as const
+
+/** A `srcset` for a raster cover without a query of its own; none for vector or resized pictures. */
+export function coverSrcset(url: string): string | undefined {
+  if (!/\.(jpe?g|png|webp)$/i.test(url)) return undefined
+  return COVER_WIDTHS.map((w, i) => (i === COVER_WIDTHS.length - 1 ? `${url} ${w}w` : `${url}?w=${w} ${w}w`)).join(', ')
+}

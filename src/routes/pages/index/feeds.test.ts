@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { closeDialogs, toastText } from '@/test/ui'
 import Faxian from './Faxian.vue'
@@ -43,6 +45,7 @@ const pagesAsked = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.map((c) => Nu
 beforeEach(() => {
   Object.values(api).forEach((fn) => fn.mockReset())
   nav.navTo.mockReset()
+  removeStorage('faxianFirstPage')
   api.getCategoryList.mockResolvedValue({ code: 1, msg: '', data: [{ id: 3, name: '原木风' }] })
   api.getAdList.mockResolvedValue({ code: 1, msg: '', data: [{ image_url: '/b/1.svg', link_url: '' }] })
 })
@@ -60,8 +63,43 @@ describe('发现 feed', () => {
     expect(pagesAsked(api.getRecommendArticle)).toEqual([1, 2, 3])
     expect(await toastText()).toBe('没有更多数据了')
     expect(titles(w).sort()).toEqual(['帖子11', '帖子12', '帖子21', '帖子22', '帖子31', '帖子32'])
-    expect(api.getAdList).toHaveBeenCalledTimes(3)
+    // The banner comes with page 1 only; next pages keep it.
+    expect(api.getAdList).toHaveBeenCalledTimes(1)
     expect(api.getAdList).toHaveBeenCalledWith({ id: 17 })
+    expect(w.find('[data-test="feed-footer"]').text()).toBe('没有更多了')
+  })
+
+  it('a returning reader sees the last start’s first cards and banner at once, then the fresh page in their place', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.getRecommendArticle.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    let banner: (v: unknown) => void = () => undefined
+    api.getAdList.mockImplementationOnce(() => new Promise((r) => (banner = r)))
+    setStorage('faxianFirstPage', { rows: [post(1), post(2)] as never, banner: [{ image: '/b/old.svg', url: '' }] })
+    const w = mount(Faxian)
+    await nextTick()
+    expect(titles(w).sort()).toEqual(['帖子1', '帖子2'])
+    expect(w.find('.faxian__banner img').attributes('src')).toBe('/b/old.svg')
+    // The cards stand for the loading state: no blocking toast over them.
+    expect(document.querySelector('.van-toast--loading')).toBeNull()
+    answer({ code: 1, msg: '', data: { data: [post(5), post(6), post(7)], last_page: 2 } })
+    banner({ code: 1, msg: '', data: [{ image_url: '/b/new.svg', link_url: '' }] })
+    await flushPromises()
+    expect(w.find('.faxian__banner img').attributes('src')).toBe('/b/new.svg')
+    expect(titles(w).sort()).toEqual(['帖子5', '帖子6', '帖子7'])
+    // Kept for the next start: the fresh first cards (综合 only), the banner as shown.
+    expect(getStorage('faxianFirstPage')).toMatchObject({ banner: [{ image: '/b/new.svg' }] })
+    expect(getStorage('faxianFirstPage')?.rows.map((r) => r.id)).toEqual([5, 6, 7])
+    await (w.vm as any).turnPage()
+    expect(getStorage('faxianFirstPage')?.rows.map((r) => r.id)).toEqual([5, 6, 7])
+  })
+
+  it('draws nothing from a damaged cache and shows the loading toast as on a first start', async () => {
+    api.getRecommendArticle.mockImplementation(() => new Promise(() => undefined))
+    setStorage('faxianFirstPage', { rows: 'x', banner: 3 } as never)
+    const w = mount(Faxian)
+    await nextTick()
+    expect(titles(w)).toEqual([])
+    expect(w.find('.faxian__loading').exists()).toBe(true)
   })
 
   it('puts the first post at the top of the right column', async () => {
