@@ -130,6 +130,34 @@ export function kitPartsOfTemplates(srcDir: string): string[] {
   return [...parts].sort()
 }
 
+/**
+ * Every route page's loader carries the list of chunks to preload with it, and those lists sit in
+ * the entry. A chunk the importing chunk already imports statically is loaded by the time the
+ * loader runs, so it is left out of the list: the entry stays small as pages are added.
+ */
+const staticImports = new Map<string, Set<string>>()
+function rememberStaticImports(): Plugin {
+  return {
+    name: 'qyj-remember-static-imports',
+    apply: 'build',
+    enforce: 'pre',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const byName = new Map(chunks.map((c) => [c.fileName, c]))
+      for (const chunk of chunks) {
+        const seen = new Set<string>()
+        const walk = (name: string) => {
+          if (seen.has(name)) return
+          seen.add(name)
+          byName.get(name)?.imports.forEach(walk)
+        }
+        walk(chunk.fileName)
+        staticImports.set(chunk.fileName, seen)
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // Without a server address the dev and preview servers answer the API from demo/.
@@ -137,6 +165,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
+      rememberStaticImports(),
       vantIconFontFile(),
       preloadEntryPage(ENTRY_ROUTE),
       firstScreen({ onlyFor: isAppHtml, apiBase: (env.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, ''), versionCode: appIdentity.versionCode }),
@@ -155,6 +184,12 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostId }) => {
+          const loaded = staticImports.get(hostId)
+          return loaded ? deps.filter((dep) => !loaded.has(dep)) : deps
+        },
+      },
       target: 'es2020',
       chunkSizeWarningLimit: 600,
       manifest: true,
