@@ -80,6 +80,22 @@ function withNotes(answer: PendingGoodsOrder): ShownOrder {
 /** Open the cashier with a payment number, its amount and methods. */
 export type OpenCashier = (payment: { payment_no: string; money: number | string; pay_type_list: PayItem[] }) => void
 
+/** What the cashier sheet of a confirmation shows, and the way to open it with a payment. */
+export function useCashier() {
+  const payment_no = ref('')
+  const money = ref<number | string>('')
+  const pay_type_list = ref<PayItem[]>([])
+  /** The page's Cashier (its template ref). */
+  const cashier = ref<{ showpopup: boolean } | null>(null)
+  const openCashier: OpenCashier = (payment) => {
+    payment_no.value = payment.payment_no
+    money.value = payment.money
+    pay_type_list.value = payment.pay_type_list
+    if (cashier.value) cashier.value.showpopup = true
+  }
+  return { payment_no, money, pay_type_list, cashier, openCashier }
+}
+
 /** Reads the buy-now or cart query into the form; false when it cannot be read. */
 export function readOrderQuery(query: Record<string, string>, form: PricingForm, isGroupBuying: Ref<boolean>): boolean {
   if (query.postParameter !== undefined) {
