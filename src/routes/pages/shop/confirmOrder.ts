@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import {
   creatOrder,
   getDefaultAddress,
@@ -80,6 +80,111 @@ function withNotes(answer: PendingGoodsOrder): ShownOrder {
 /** Open the cashier with a payment number, its amount and methods. */
 export type OpenCashier = (payment: { payment_no: string; money: number | string; pay_type_list: PayItem[] }) => void
 
+/** What the cashier sheet of a confirmation shows, and the way to open it with a payment. */
+export function useCashier() {
+  const payment_no = ref('')
+  const money = ref<number | string>('')
+  const pay_type_list = ref<PayItem[]>([])
+  /** The page's Cashier (its template ref). */
+  const cashier = ref<{ showpopup: boolean } | null>(null)
+  const openCashier: OpenCashier = (payment) => {
+    payment_no.value = payment.payment_no
+    money.value = payment.money
+    pay_type_list.value = payment.pay_type_list
+    if (cashier.value) cashier.value.showpopup = true
+  }
+  return { payment_no, money, pay_type_list, cashier, openCashier }
+}
+
+/** Reads the buy-now or cart query into the form; false when it cannot be read. */
+export function readOrderQuery(query: Record<string, string>, form: PricingForm, isGroupBuying: Ref<boolean>): boolean {
+  if (query.postParameter !== undefined) {
+    const buy = parseJsonQuery(query.postParameter, isBuyNow)
+    if (!buy) return false
+    form.select_num = buy.select_num
+    form.spec_id = buy.spec_id
+    if (buy.group_buying_id !== undefined && buy.group_buying_id !== '' && buy.group_buying_id !== null) {
+      isGroupBuying.value = true
+      form.group_buying_id = buy.group_buying_id
+    }
+  }
+  if (query.car_ids !== undefined) {
+    const ids = parseJsonQuery(query.car_ids, isIdList)
+    if (!ids) return false
+    form.car_ids = ids
+  }
+  return true
+}
+
+/** Puts the default address on screen and in the form; false when it could not be fetched. */
+export async function loadDefaultAddress(form: PricingForm, addressInfo: Ref<unknown>): Promise<boolean> {
+  let address: unknown
+  try {
+    address = (await getDefaultAddress()).data
+  } catch {
+    return false // the request client has said why
+  }
+  addressInfo.value = isRecord(address) ? address : {}
+  const id = isRecord(address) ? address.address_id : undefined
+  if (id !== undefined && id !== null && id !== '') form.addr_id = id as number | string
+  return true
+}
+
+/**
+ * One pricing at a time: a pricing asked for while one runs (a choice made meanwhile) is run once
+ * more as soon as that one ends.
+ */
+export function oneAtATime(loading: Ref<boolean>, price: () => Promise<void>): () => Promise<void> {
+  let again = false
+  return async () => {
+    if (loading.value) {
+      again = true
+      return
+    }
+    loading.value = true
+    try {
+      do {
+        again = false
+        await price()
+      } while (again)
+    } finally {
+      loading.value = false
+    }
+  }
+}
+
+/**
+ * Creates the order, asks its pay list and opens the cashier with both. While the order or its
+ * pay list is being created, or when `canStart` says no, a tap creates nothing.
+ */
+export function payThroughCashier(
+  canStart: () => boolean,
+  create: () => Promise<{ data?: { payment_no?: unknown } | null }>,
+  openCashier: OpenCashier,
+): () => Promise<void> {
+  let creating = false
+  return async () => {
+    if (creating || !canStart()) return
+    creating = true
+    showLoading({ title: '' })
+    try {
+      const created = await create()
+      const payment_no = String(created.data?.payment_no ?? '')
+      const list = await getPayList({ entrance: 'app', payment_no })
+      hideLoading()
+      openCashier({
+        payment_no,
+        money: list.data?.pay_money ?? '',
+        pay_type_list: Array.isArray(list.data?.pay_list) ? list.data.pay_list : [],
+      })
+    } catch {
+      hideLoading() // the request client's message has taken the indicator's place
+    } finally {
+      creating = false
+    }
+  }
+}
+
 /**
  * The state and steps of the goods confirmation: the opening, the pricing (a choice made while one
  * runs is priced as soon as it ends), coupons, the address choice and paying.
@@ -94,71 +199,29 @@ export function useGoodsConfirm(openCashier: OpenCashier) {
   const couponChoice = ref<CouponChoice>(NO_COUPON)
   const loading = ref(false)
   const couponShow = ref(false)
-  /** A pricing was asked for while one ran: it runs once that one ends. */
-  let pricingAgain = false
-
-  /** Reads the query; false when it cannot be read. */
-  function readQuery(query: Record<string, string>): boolean {
-    if (query.postParameter !== undefined) {
-      const buy = parseJsonQuery(query.postParameter, isBuyNow)
-      if (!buy) return false
-      form.select_num = buy.select_num
-      form.spec_id = buy.spec_id
-      if (buy.group_buying_id !== undefined && buy.group_buying_id !== '' && buy.group_buying_id !== null) {
-        isGroupBuying.value = true
-        form.group_buying_id = buy.group_buying_id
-      }
-    }
-    if (query.car_ids !== undefined) {
-      const ids = parseJsonQuery(query.car_ids, isIdList)
-      if (!ids) return false
-      form.car_ids = ids
-    }
-    return true
-  }
 
   async function open(query: Record<string, string>): Promise<boolean> {
-    if (!readQuery(query)) return false
-    let address: unknown
-    try {
-      address = (await getDefaultAddress()).data
-    } catch {
-      return true // the request client has said why: nothing is priced
-    }
-    addressInfo.value = isRecord(address) ? address : {}
-    const id = isRecord(address) ? address.address_id : undefined
-    if (id !== undefined && id !== null && id !== '') form.addr_id = id as number | string
+    if (!readOrderQuery(query, form, isGroupBuying)) return false
+    if (!(await loadDefaultAddress(form, addressInfo))) return true // nothing is priced
     await getWaitCreatedOrder()
     if (!isGroupBuying.value) void handleGetCouponList()
     return true
   }
 
-  async function getWaitCreatedOrder(): Promise<void> {
-    if (loading.value) {
-      pricingAgain = true
-      return
-    }
-    loading.value = true
+  const getWaitCreatedOrder = oneAtATime(loading, async () => {
+    const coupon = couponChoice.value.coupon as Partial<Coupon>
+    form.coupon_id = coupon.id ?? ''
     try {
-      do {
-        pricingAgain = false
-        const coupon = couponChoice.value.coupon as Partial<Coupon>
-        form.coupon_id = coupon.id ?? ''
-        try {
-          const res = await waitCreatedOrder({ ...form, car_ids: [...form.car_ids] })
-          const shown = withNotes(res.data)
-          const rows = shown.seller_goods_list.flatMap((s) => s.goods_list)
-          couponUseable.value = rows.some((r) => Number(r.goods_special_type) !== 1) ? false : !isGroupBuying.value
-          dataInfo.value = shown
-          addressInfo.value = isRecord(res.data?.order_addr) ? res.data.order_addr : {}
-        } catch {
-          toast('获取失败')
-        }
-      } while (pricingAgain)
-    } finally {
-      loading.value = false
+      const res = await waitCreatedOrder({ ...form, car_ids: [...form.car_ids] })
+      const shown = withNotes(res.data)
+      const rows = shown.seller_goods_list.flatMap((s) => s.goods_list)
+      couponUseable.value = rows.some((r) => Number(r.goods_special_type) !== 1) ? false : !isGroupBuying.value
+      dataInfo.value = shown
+      addressInfo.value = isRecord(res.data?.order_addr) ? res.data.order_addr : {}
+    } catch {
+      toast('获取失败')
     }
-  }
+  })
 
   async function handleGetCouponList(): Promise<void> {
     const region = getStorage<{ city_code?: unknown }>('region')
@@ -193,30 +256,12 @@ export function useGoodsConfirm(openCashier: OpenCashier) {
     void getWaitCreatedOrder()
   }
 
-  /** An order being created or its pay list asked for: a tap meanwhile creates nothing. */
-  let creating = false
-
-  async function pay(): Promise<void> {
-    // While a pricing runs the order on screen is not yet the one the server would create.
-    if (creating || loading.value || !statusSet(dataInfo.value.order_status)) return
-    creating = true
-    showLoading({ title: '' })
-    try {
-      const created = await creatOrder({ user_note: buildUserNote(dataInfo.value) })
-      const payment_no = String(created.data?.payment_no ?? '')
-      const list = await getPayList({ entrance: 'app', payment_no })
-      hideLoading()
-      openCashier({
-        payment_no,
-        money: list.data?.pay_money ?? '',
-        pay_type_list: Array.isArray(list.data?.pay_list) ? list.data.pay_list : [],
-      })
-    } catch {
-      hideLoading() // the request client's message has taken the indicator's place
-    } finally {
-      creating = false
-    }
-  }
+  // While a pricing runs the order on screen is not yet the one the server would create.
+  const pay = payThroughCashier(
+    () => !loading.value && statusSet(dataInfo.value.order_status),
+    () => creatOrder({ user_note: buildUserNote(dataInfo.value) }),
+    openCashier,
+  )
 
   return {
     form,
