@@ -88,14 +88,9 @@ test('a new user buys now: adds an address on the map, chooses it, takes a coupo
   expect(created).toEqual([{ user_note: { 61: '工作日送货' } }])
   await cashier.locator('img[data-code="wx_app"]').click()
   await page.locator('.qyj-dev-payment__confirm').click()
-  // After paying the goods tab of the order list is asked for; until that page is built, the navigator says so.
-  await expect
-    .poll(async () =>
-      (await pageTitle(page).textContent()) === '我的订单'
-        ? page.url().includes('current=SPDD')
-        : (await toast(page).textContent()) === '该功能暂未开放，敬请期待',
-    )
-    .toBe(true)
+  // After paying the order list opens on its goods tab.
+  await expect(pageTitle(page)).toHaveText('我的订单')
+  await expect(topPage(page).locator('[data-test="order-tab-SPDD"]')).toHaveAttribute('aria-selected', 'true')
   expect(await drive(page, (qyj) => qyj.payment.requests.length)).toBe(1)
 })
 

@@ -81,8 +81,9 @@ test.describe('house inspections', () => {
     await submit.click()
     expect((await booking).postDataJSON()).toEqual({ appointment_time: time, love_home_id: 501, order_type: '1', note: '周末上午方便' })
     await payOnSheet(page, '99.00')
-    // The order list is not built yet: the navigator says so and the page stays.
-    await expect(toast(page)).toHaveText('该功能暂未开放，敬请期待')
+    // Paid: the order list opens on its house-inspection tab.
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/order/orderlist')
+    await expect(topPage(page).locator('[data-test="order-tab-YFDD"]')).toHaveAttribute('aria-selected', 'true')
     await expect(page.locator('.cashier')).toBeHidden()
   })
 
@@ -171,8 +172,9 @@ test.describe('decoration packages', () => {
     })
     await expect(popup).toBeHidden()
     await payOnSheet(page, '2999.50')
-    // "支付成功" is followed at once by the order list, which is not built yet: the navigator says so.
-    await expect(toast(page)).toHaveText('该功能暂未开放，敬请期待')
+    // "支付成功" is followed at once by the order list on its package tab.
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/order/orderlist')
+    await expect(topPage(page).locator('[data-test="order-tab-TCDD"]')).toHaveAttribute('aria-selected', 'true')
   })
 
   test('a signed-out user gets the login dialog and no purchase popup', async ({ page }) => {

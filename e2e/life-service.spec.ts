@@ -103,14 +103,9 @@ test.describe('ordering a life service', () => {
 
     await cashier.locator('img[data-code="wx_app"]').click()
     await page.locator('.qyj-dev-payment__confirm').click()
-    // After paying the order list opens on its life-service key; until it is built, the navigator says so.
-    await expect
-      .poll(async () =>
-        (await pageTitle(page).textContent()) === '我的订单'
-          ? page.url().includes('current=SHFW')
-          : (await toast(page).textContent()) === '该功能暂未开放，敬请期待',
-      )
-      .toBe(true)
+    // After paying the order list opens; life-service orders have no tab, so it shows 设计订单.
+    await expect(pageTitle(page)).toHaveText('我的订单')
+    await expect(topPage(page).locator('[data-test="order-tab-SJDD"]')).toHaveAttribute('aria-selected', 'true')
   })
 })
 

@@ -1,6 +1,7 @@
 import { PayPaths } from '../../src/api/paths/Pay.ts'
 import { randomBytes } from 'node:crypto'
 import { failure, needLogin, ok, answering } from '../types.ts'
+import { dueOf, goodsOrderOf, settleGoodsPayment } from '../state/goodsOrders.ts'
 
 /** What the server knows of one payment number. */
 export interface DemoPayment {
@@ -79,7 +80,30 @@ function orderInfoFor(payCode: string, payment: DemoPayment): unknown {
   return `app_id=2021000000000001&method=alipay.trade.app.pay&charset=utf-8&biz_content=${encodeURIComponent(biz)}&sign=DEMO-UNSIGNED`
 }
 
+/** What each goods order payment kind pays, by the order's status. */
+const GOODS_PAYMENT_STATUS: Record<string, number[]> = {
+  business_order: [0],
+  business_order_final: [9],
+  business_order_custom_first: [11],
+  business_order_custom_second: [12],
+}
+
 export const handlers = answering(PayPaths, {
+  /** A payment number for the part of a goods order its status has due; paid once createdPay is asked. */
+  onePayment: (req) => {
+    if (req.userId === null) return needLogin()
+    const order = goodsOrderOf(req.userId, req.body.order_id)
+    if (!order) return failure('订单不存在')
+    const statuses = GOODS_PAYMENT_STATUS[String(req.body.order_type ?? '')]
+    if (!statuses || !statuses.includes(order.order_status)) return failure('订单状态已变更')
+    if (order.order_status === 12 && !req.body.door_time) return failure('请选择上门时间')
+    const couponId = req.body.coupon_id
+    const payment_no = openPayment(dueOf(order), () => {
+      if (order.order_status === 12) order.door_time = String(req.body.door_time)
+      settleGoodsPayment(order, couponId)
+    })
+    return ok({ payment_no })
+  },
   getPayList: (req) => {
     const paymentNo = String(req.query.payment_no ?? '')
     if (!paymentNo) return failure('缺少支付单号')

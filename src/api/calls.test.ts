@@ -345,3 +345,23 @@ describe('house inspection and decoration package calls', () => {
     else expect(req.body).toEqual(sample)
   })
 })
+
+describe('goods order calls', () => {
+  const own: [name: string, method: Method, path: string, sample: Record<string, unknown>][] = [
+    ['isExistOrder', 'GET', '/yanyanuser/BusinessOrder/isExistOrder', {}],
+    ['getGoodsOrderList', 'GET', '/yanyanuser/BusinessOrder/orderList', { goods_name: '', page: 1, order_status: 2, last_page: 2 }],
+    ['getGoodsOrderDetail', 'GET', '/yanyanuser/BusinessOrder/orderDetail', { id: 60 }],
+    ['getWritOffCode', 'GET', '/yanyanuser/BusinessOrder/getWritOffCode', { id: 60 }],
+    ['refundOrderPricing', 'POST', '/yanyanuser/BusinessOrder/refundOrderPricing', { order_id: 60, refund_reason: '不要了' }],
+    ['sectionRefundOrder', 'POST', '/yanyanuser/BusinessOrder/sectionRefundOrder', { order_id: 60, order_goods_id: 601 }],
+  ]
+
+  it.each(own)('%s sends %s %s with its argument', async (name, method, path, sample) => {
+    await call(name)(sample)
+    const req = sent()
+    expect(req.method).toBe(method)
+    expect(req.path).toBe(path)
+    if (method === 'GET') expect(req.query).toEqual(asQuery(sample))
+    else expect(req.body).toEqual(sample)
+  })
+})

@@ -317,6 +317,8 @@ export interface RouteQueries {
   'pages/mine/set/createAddress': { address_id?: Id }
   'pages/shop/shoppingcar/index': Record<string, never>
   'pages/mine/order/orderlist': { current?: string; innerCurrent?: number }
+  'pages/mine/order/orderdetail': { id: Id }
+  'pages/mine/order/evaluate': { data: string }
   'common/message/detail': { id: Id }
   'pages/mine/article/ArticleList': { id?: Id; title?: string }
   'pagesIM/conversation/conversationList/conversationList': Record<string, never>

@@ -7,4 +7,10 @@ export const BusinessOrderPaths = {
   confirmOrderReceipt: ['POST', '/yanyanuser/BusinessOrder/confirmOrder'],
   // Path chosen by us; points orders use it too (order_type 2).
   getLogisticsTrace: ['GET', '/yanyanuser/BusinessOrder/getLogisticsTrace'],
+  isExistOrder: ['GET', '/yanyanuser/BusinessOrder/isExistOrder'],
+  getGoodsOrderList: ['GET', '/yanyanuser/BusinessOrder/orderList'],
+  getGoodsOrderDetail: ['GET', '/yanyanuser/BusinessOrder/orderDetail'],
+  getWritOffCode: ['GET', '/yanyanuser/BusinessOrder/getWritOffCode'],
+  refundOrderPricing: ['POST', '/yanyanuser/BusinessOrder/refundOrderPricing'],
+  sectionRefundOrder: ['POST', '/yanyanuser/BusinessOrder/sectionRefundOrder'],
 } as const satisfies PathTable
