@@ -42,13 +42,16 @@ test.describe('first screen from index.html', () => {
       await expect(page.locator('[data-bench="feed-card"]').first()).toBeVisible()
       await expect(page.locator('#qyj-shell')).toHaveCount(0)
       await expect(page.locator('.home__district')).toHaveText('鲤城区')
-      const app = await boxes(page, 1)
-      for (const name of Object.keys(PARTS)) {
-        const [a, b] = [shell[name], app[name]]
-        expect(a, name).not.toBeNull()
-        for (const k of ['x', 'y', 'width', 'height'] as const)
-          expect(Math.abs(a![k] - b![k]), `${name}.${k}`).toBeLessThanOrEqual(1)
-      }
+      // The slider's pill glides to the current tab when it mounts: compare once it has arrived.
+      await expect(async () => {
+        const app = await boxes(page, 1)
+        for (const name of Object.keys(PARTS)) {
+          const [a, b] = [shell[name], app[name]]
+          expect(a, name).not.toBeNull()
+          for (const k of ['x', 'y', 'width', 'height'] as const)
+            expect(Math.abs(a![k] - b![k]), `${name}.${k}`).toBeLessThanOrEqual(1)
+        }
+      }).toPass({ timeout: 5000 })
     })
   }
 
