@@ -11,7 +11,7 @@ function posted(page: Page, path: string): Record<string, unknown>[] {
   return bodies
 }
 
-/** Chooses one item per line of the goods' specification popup, sets a quantity and taps one of its buttons. */
+/** Chooses one item per line of the goods' option popup, sets a quantity and taps one of its buttons. */
 async function chooseSpec(page: Page, items: string[], quantity: number, button: 'spec-buy' | 'spec-cart') {
   await topPage(page).locator('[data-test="open-spec"]').click()
   const popup = page.locator('[data-test="spec-popup"]').filter({ visible: true })

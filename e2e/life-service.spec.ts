@@ -6,7 +6,7 @@ const PNG = Buffer.from(
 )
 
 test.describe('ordering a life service', () => {
-  test('a priced service: a specification, 一口价, an address, a door time, a photo, then paying', async ({
+  test('a priced service: an option, 一口价, an address, a door time, a photo, then paying', async ({
     page,
   }) => {
     await signIn(page, { as: 'demo' })

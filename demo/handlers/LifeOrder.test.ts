@@ -56,7 +56,7 @@ describe('demo life services', () => {
 
   it.each([
     [
-      '一口价: the specification price',
+      '一口价: the option price',
       { life_id: 1, life_spec_id: 12, price_type: 1, order_amount: '' },
       '199.90',
     ],
@@ -74,7 +74,7 @@ describe('demo life services', () => {
     ['no door time', { door_time: '' }, '地址跟上门时间不得为空'],
     ['a bargain without a price', { price_type: 2, order_amount: '' }, '请填写心里价'],
     ['a fixed price of 0', { life_spec_id: 13, price_type: 1 }, '该规格暂未定价，请选择议价'],
-    ['an unknown specification', { life_spec_id: 99 }, '服务规格不存在'],
+    ['an unknown option', { life_spec_id: 99 }, '服务规格不存在'],
   ])('refuses %s', (_name, change, msg) => {
     const answer = create({ ...order, life_id: 1, life_spec_id: 11, price_type: 1, ...change })
     expect(answer).toMatchObject({ code: -1, msg })

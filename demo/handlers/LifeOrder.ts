@@ -11,7 +11,7 @@ type Fields = Record<string, unknown>
 
 const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === ''
 
-/** The service and specification an order form names, or the refusal to answer. */
+/** The service and option an order form names, or the refusal to answer. */
 function specOf(
   fields: Fields,
 ): { service: DemoLifeService; spec: DemoLifeService['spec'][number] } | DemoAnswer {

@@ -1,4 +1,4 @@
-import { PayPaths } from '../../src/api/paths/Pay.ts'
+import { DEMO_PAY_NOTIFY_PATH, PayPaths } from '../../src/api/paths/Pay.ts'
 import { randomBytes } from 'node:crypto'
 import { failure, needLogin, ok, answering } from '../types.ts'
 import { dueOf, goodsOrderOf, settleGoodsPayment } from '../state/goodsOrders.ts'
@@ -133,7 +133,7 @@ export const handlers = answering(PayPaths, {
  * The provider's notice that a payment went through, as WeChat Pay and Alipay tell the server. The
  * development payment sends it when the tester confirms; the server side of the payment is settled once.
  */
-export const PAY_NOTIFY_PATH = '/yanyanuser/Pay/demoPayNotify'
+export const PAY_NOTIFY_PATH = DEMO_PAY_NOTIFY_PATH
 handlers[`POST ${PAY_NOTIFY_PATH}`] = (req) => {
   const paymentNo = paymentNoOf(req.body.orderInfo)
   const settle = settlers.get(paymentNo)

@@ -46,7 +46,7 @@ export const getBusinessGoodsList = defineCall<
   PagedList<Goods>
 >(BusinessGoodsPaths.getBusinessGoodsList)
 
-/** One specification group of a goods, in display order. */
+/** One option group of a goods, in display order. */
 export interface SpecGroup {
   specName: string
   specItems: { specItemName: string }[]

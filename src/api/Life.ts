@@ -3,10 +3,10 @@ import { LifePaths } from './paths/Life'
 
 export { LifePaths }
 
-/** The price kind of a life service: 2 priced per specification, 1 quoted on site (door fee first). */
+/** The price kind of a life service: 2 priced per option, 1 quoted on site (door fee first). */
 export type LifeServiceType = 1 | 2
 
-/** One specification of a life service; `price` in yuan. */
+/** One option of a life service; `price` in yuan. */
 export interface LifeSpec {
   id: number
   life_id: number

@@ -37,7 +37,7 @@ export interface LifeConfirmDetail {
   call_amount: number | string | null
 }
 
-/** The summary of an order form: the address of its `address_id` (else the default one), the specification and the door fee. */
+/** The summary of an order form: the address of its `address_id` (else the default one), the option and the door fee. */
 export const getLifeConfirmDetail = defineCall<LifeOrderForm, LifeConfirmDetail>(
   LifeOrderPaths.getLifeConfirmDetail,
 )

@@ -311,7 +311,7 @@ export interface RouteQueries {
   'common/styleTest/index': MenuQuery
   'pagesIM/conversation/previewVideo/index': { previewVideoUrl: string; snapshotUrl?: string }
   'pages/decoration/lifeservicesdetail': { id: Id }
-  /** `spec`: the chosen specification as JSON text; `price_type` 2 议价, 1 一口价, '' on site. */
+  /** `spec`: the chosen option as JSON text; `price_type` 2 议价, 1 一口价, '' on site. */
   'pages/decoration/confirmOrder': { spec: string; price_type: 2 | 1 | '' }
   'pages/mine/set/address': { chose?: 1 }
   'pages/mine/set/createAddress': { address_id?: Id }

@@ -1,3 +1,4 @@
+import { DEMO_PAY_NOTIFY_PATH } from '@/api/paths/Pay'
 import { createApp, h, ref } from 'vue'
 import PaymentSheet from './PaymentSheet.vue'
 import { usesDemoApi } from '@/config/settings'
@@ -108,7 +109,7 @@ export const paymentDriver = {
 }
 
 /** Where the demo API hears of a confirmed payment, as a provider tells the server (demo/handlers/Pay.ts). */
-const DEMO_PAY_NOTIFY = '/yanyanuser/Pay/demoPayNotify'
+const DEMO_PAY_NOTIFY = DEMO_PAY_NOTIFY_PATH
 
 /** A real provider tells the server itself; with the demo API the development payment does, before the app hears. */
 async function notifyDemoServer(request: PaymentRequest, outcome: PaymentOutcome): Promise<void> {

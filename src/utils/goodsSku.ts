@@ -1,6 +1,6 @@
 import type { GoodsSku, SpecGroup } from '@/api/BusinessGoods'
 
-/** The one line a goods without specification groups shows; its only item is the goods name. */
+/** The one line a goods without option groups shows; its only item is the goods name. */
 export const SINGLE_SPEC = '单规格'
 
 export interface SpecLine {

@@ -37,7 +37,7 @@ describe('amounts and the spec query', () => {
     ['not JSON', '{life_id:1', null],
     ['a bare number', '12', null],
     ['a list', '[1,2]', null],
-    ['without the specification id', '{"life_id":1}', null],
+    ['without the option id', '{"life_id":1}', null],
     ['with an empty id', '{"life_id":1,"life_spec_id":""}', null],
     [
       'a chosen chip',
@@ -96,7 +96,7 @@ async function openDetail(query: string) {
 }
 
 describe('the life-service detail', () => {
-  it('sends its whole query, draws one chip per specification, none chosen, and a re-tap keeps the choice', async () => {
+  it('sends its whole query, draws one chip per option, none chosen, and a re-tap keeps the choice', async () => {
     const page = await openDetail('id=1&from=link')
     await vi.waitFor(() => expect(page.findAll('[data-test="life-spec"]')).toHaveLength(3))
     expect(seen('/Life/lifeDetail')[0].query).toEqual({ id: '1', from: 'link' })
@@ -153,7 +153,7 @@ describe('the life-service detail', () => {
     expect(missing.findAll('button')).toHaveLength(0)
   })
 
-  it('without specifications every button only says 请选择规格', async () => {
+  it('without options every button only says 请选择规格', async () => {
     const page = await openDetail('id=3')
     await vi.waitFor(() => expect(page.findAll('button')).toHaveLength(2))
     expect(page.findAll('[data-test="life-spec"]')).toHaveLength(0)
@@ -281,7 +281,7 @@ describe('the life-service confirmation', () => {
   })
 
   it('keeps the form and opens no cashier when the order is refused', async () => {
-    const page = await openConfirm({ life_id: 1, life_spec_id: 13 }, '1') // 一口价 of a specification priced 0
+    const page = await openConfirm({ life_id: 1, life_spec_id: 13 }, '1') // 一口价 of a option priced 0
     await fillAddressAndTime(page)
     await page.find('textarea').setValue('门口有狗')
     await payButton(page).trigger('click')

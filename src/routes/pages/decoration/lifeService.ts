@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import type { LifePriceType } from '@/api/LifeOrder'
 
-/** A specification chip of the life-service detail; the chosen one goes to the confirmation as JSON. */
+/** A option chip of the life-service detail; the chosen one goes to the confirmation as JSON. */
 export interface SpecChip {
   life_spec_id: number | string
   life_id: number | string
@@ -30,8 +30,8 @@ const isId = (value: unknown) =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
 
 /**
- * The service and specification of the `spec` query, or null when it is missing or is not a
- * specification record (bad JSON, no ids): the page then orders nothing.
+ * The service and option of the `spec` query, or null when it is missing or is not a
+ * option record (bad JSON, no ids): the page then orders nothing.
  */
 export function readSpecQuery(
   raw: string | undefined,

@@ -57,7 +57,7 @@ function hold(path: string): () => void {
 }
 
 const buyNow = (p: Record<string, unknown>) => ({ postParameter: JSON.stringify({ goods_id: 502, sale_price: '1899.00', goods_stock: 99, ...p }) })
-/** The first SKU of a demo goods (the one-specification goods carry generated ids). */
+/** The first SKU of a demo goods (the one-option goods carry generated ids). */
 const specOf = async (goodsId: number) => details[goodsId].goodsSpecsMessage[0].id
 
 function confirm() {
