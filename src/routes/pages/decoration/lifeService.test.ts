@@ -281,7 +281,7 @@ describe('the life-service confirmation', () => {
   })
 
   it('keeps the form and opens no cashier when the order is refused', async () => {
-    const page = await openConfirm({ life_id: 1, life_spec_id: 13 }, '1') // 一口价 of a option priced 0
+    const page = await openConfirm({ life_id: 1, life_spec_id: 13 }, '1') // 一口价 of an option priced 0
     await fillAddressAndTime(page)
     await page.find('textarea').setValue('门口有狗')
     await payButton(page).trigger('click')
