@@ -21,7 +21,7 @@ import { answerDemo } from '../../../../demo/answer'
 import { openSession } from '../../../../demo/state/session'
 import { readSpecQuery, yuanText } from './lifeService'
 
-describe('amounts and the spec query', () => {
+describe('amounts and the option query', () => {
   it.each([
     ['', '0.00'],
     [null, '0.00'],
