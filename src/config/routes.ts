@@ -359,6 +359,8 @@ export interface RouteQueries {
   'pages/decoration/worker/WorkerWagesDetail': { id: Id }
   'pages/index/inquiring': { type?: 'customer' }
   'pages/mine/integral/exchangeDetail': { id: Id }
+  /** `cardId` marks a row (-1 WeChat); `wechat` and `withdrawType` go along unread. */
+  'pages/mine/bankCard/index': { cardId: Id; wechat?: Id; withdrawType?: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries

@@ -32,4 +32,11 @@ export const UserPaths = {
   deleteAddress: ['POST', '/yanyanuser/User/deleteAddress'],
   getAddressDetail: ['GET', '/yanyanuser/User/getAddressDetail'],
   saveUserAddress: ['POST', '/yanyanuser/User/userAddress'],
+  getWithdrawalInfo: ['GET', '/yanyanuser/User/getWithdrawalInfo'],
+  applyWithdrawal: ['POST', '/yanyanuser/User/applyWithdrawal'],
+  // Lower case, as the server spells it for this one.
+  getWithdrawalList: ['GET', '/yanyanuser/user/getWithdrawalList'],
+  setOperatingPassword: ['POST', '/yanyanuser/User/setOperatingPassword'],
+  delBankCard: ['POST', '/yanyanuser/User/delBankCard'],
+  addBankCard: ['POST', '/yanyanuser/User/addBankCard'],
 } as const satisfies PathTable
