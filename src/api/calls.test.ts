@@ -229,8 +229,8 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 81 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(81)
+  it('the table of calls holds the catalogue: 87 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(87)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })
