@@ -11,6 +11,9 @@ import { DEMO_ID_READING } from '../fixtures/identity/index.ts'
 import { walletOf } from '../state/wallet.ts'
 import type { ShippingAddress } from '../../src/api/UserData.ts'
 import { addressBook, findAddress, removeAddress, saveAddress } from '../state/address.ts'
+import { addCard, addWithdrawal, isCertified, withdrawAccountOf } from '../state/withdraw.ts'
+import { DEMO_SMS_CODE } from './Login.ts'
+import Decimal from 'decimal.js'
 import { answering, failure, needLogin, ok, paged } from '../types.ts'
 import { addEntry, addTopic, bookGroups, books, saveBook, savePost } from '../state/community.ts'
 
@@ -328,6 +331,93 @@ export const handlers = answering(UserPaths, {
       type === '' ? true : type === '2' ? String(row.type) === '2' : String(row.type) !== '2',
     )
     return ok(paged(rows, req.body.page, 10))
+  },
+
+  /** The balance, the bounds, the five latest records and the first card. */
+  getWithdrawalInfo: (req) => {
+    if (req.userId === null) return needLogin()
+    const account = withdrawAccountOf(req.userId)
+    return ok({
+      user_money: findUser(req.userId)?.user_money ?? '0.00',
+      certification: isCertified(req.userId) ? 1 : 0,
+      wechat_mini: account.wechatBound ? 1 : 0,
+      withdrawal_config: { ...account.config },
+      withdrawal_log: structuredClone(account.records.slice(0, 5)),
+      card: account.cards[0] ? { ...account.cards[0] } : {},
+    })
+  },
+  /** Refusals carry their reason with code 2, so the app can show it where the password was typed. */
+  applyWithdrawal: (req) => {
+    if (req.userId === null) return needLogin()
+    const user = findUser(req.userId)
+    if (!user) return needLogin()
+    const account = withdrawAccountOf(req.userId)
+    if (Number(account.config.is_withdraw) !== 1) return failure('暂未开放提现', 2)
+    if (account.password === null) return failure('请先设置提现密码', 2)
+    if (String(req.body.operating_password ?? '') !== account.password) return failure('提现密码错误', 2)
+    const way = Number(req.body.withdraw_type)
+    if (way !== 1 && way !== 2) return failure('请选择提现方式', 2)
+    if (way === 2 && !account.wechatBound) return failure('请先绑定微信提现账号', 2)
+    const card = way === 1 ? account.cards.find((c) => c.id === Number(req.body.card_id)) : undefined
+    if (way === 1 && !card) return failure('请选择提现银行卡', 2)
+    let money: Decimal
+    try {
+      money = new Decimal(req.body.money ?? 0)
+    } catch {
+      return failure('请输入提现金额', 2)
+    }
+    if (!money.gt(0)) return failure('请输入提现金额', 2)
+    const balance = new Decimal(user.user_money || 0)
+    if (money.gt(balance)) return failure('可提现余额不足', 2)
+    user.user_money = balance.minus(money).toFixed(2)
+    const stamp = new Date().toISOString().slice(0, 19).replace('T', ' ')
+    walletOf(req.userId).balance.unshift({ id: Date.now(), remarks: '余额提现', type: 2, number: money.toFixed(2), create_time: stamp })
+    addWithdrawal(req.userId, {
+      created_at: stamp,
+      money: money.toFixed(2),
+      withdraw_type: way as 1 | 2,
+      status: 1,
+      withdraw_info: card ? { bank_name: card.bank_name } : null,
+    })
+    return ok(null, '提交成功')
+  },
+  /** Ten records a page; `status` 1-6 keeps one. */
+  getWithdrawalList: (req) => {
+    if (req.userId === null) return needLogin()
+    const status = Number(req.query.status ?? 0)
+    const rows = withdrawAccountOf(req.userId).records.filter((r) => !status || Number(r.status) === status)
+    return ok(paged(structuredClone(rows), req.query.page, 10))
+  },
+  setOperatingPassword: (req) => {
+    if (req.userId === null) return needLogin()
+    if (!/^(?:\+86|0086)?1[3-9]\d{9}$/.test(String(req.body.phone ?? ''))) return failure('请输入正确的手机号')
+    if (String(req.body.code ?? '') !== DEMO_SMS_CODE) return failure('验证码错误')
+    const password = String(req.body.operating_password ?? '')
+    if (!/^\d{6}$/.test(password)) return failure('提现密码为6位数字')
+    withdrawAccountOf(req.userId).password = password
+    return ok(null, '设置成功')
+  },
+  getBankCardList: (req) => {
+    if (req.userId === null) return needLogin()
+    return ok(structuredClone(withdrawAccountOf(req.userId).cards))
+  },
+  delBankCard: (req) => {
+    if (req.userId === null) return needLogin()
+    const account = withdrawAccountOf(req.userId)
+    const at = account.cards.findIndex((c) => c.id === Number(req.body.id))
+    if (at < 0) return failure('银行卡不存在')
+    account.cards.splice(at, 1)
+    return ok(null, '删除成功')
+  },
+  addBankCard: (req) => {
+    if (req.userId === null) return needLogin()
+    const { account_name, bank_card, bank_name, phone, open_bank, bank_code } = req.body as Record<string, unknown>
+    if (![account_name, bank_card, bank_name, phone, open_bank, bank_code].every((v) => typeof v === 'string' && v.trim())) {
+      return failure('请输入完整信息')
+    }
+    if (!/^\d{12,19}$/.test(String(bank_card))) return failure('卡号格式不正确')
+    addCard(req.userId, { bank_name: String(bank_name), bank_code: String(bank_code), bank_card: String(bank_card) })
+    return ok(null, '绑定成功')
   },
 
   /** Six addresses a page, so the demo user's run over two. */

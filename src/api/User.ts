@@ -382,3 +382,70 @@ export interface NewDiaryEntry {
 export const addDiaryInfo = defineCall<NewDiaryEntry, number | string>(UserPaths.addDiaryInfo, (entry) => ({
   ...entry,
 }))
+/** 1 bank card ("银行卡"), 2 WeChat ("微信"). */
+export type WithdrawWay = 1 | 2
+
+/** One withdrawal; `withdraw_type` and `status` may come as numeric text. */
+export interface WithdrawalRecord {
+  id: number
+  created_at: string
+  money: number | string
+  withdraw_type: WithdrawWay | string
+  /** 1 待审核 … 6 微信待确认. */
+  status: number | string
+  withdraw_info?: { bank_name?: string } | null
+}
+
+export interface WithdrawalConfig {
+  /** 1 while withdrawal is open. */
+  is_withdraw?: number | string
+  withdraw_min?: number | string
+  withdraw_max?: number | string
+  wechat_withdraw_min?: number | string
+  wechat_withdraw_max?: number | string
+}
+
+/** What the withdrawal page shows: balance, bounds, latest records and the proposed card. */
+export interface WithdrawalInfo {
+  user_money?: number | string
+  certification?: unknown
+  wechat_mini?: unknown
+  withdrawal_config?: WithdrawalConfig | null
+  withdrawal_log?: WithdrawalRecord[] | null
+  card?: BankCard | Record<string, never> | null
+}
+
+export interface WithdrawalApplication {
+  money: string
+  operating_password: string
+  withdraw_type: WithdrawWay
+  card_id?: number
+}
+
+export const getWithdrawalInfo = defineCall<void, WithdrawalInfo | null>(UserPaths.getWithdrawalInfo)
+
+/** Applies for a withdrawal; the server checks the password and the balance. */
+export const applyWithdrawal = defineCall<WithdrawalApplication, unknown>(UserPaths.applyWithdrawal)
+
+/** A page of withdrawals; `status` 1-6 keeps one, none for all. */
+export const getWithdrawalList = defineCall<{ page: number; status?: number }, PagedList<WithdrawalRecord>>(
+  UserPaths.getWithdrawalList,
+)
+
+/** Sets the withdrawal password with an SMS code. */
+export const setOperatingPassword = defineCall<{ phone: string; code: string; operating_password: string }, unknown>(
+  UserPaths.setOperatingPassword,
+)
+
+export const delBankCard = defineCall<{ id: number }, unknown>(UserPaths.delBankCard)
+
+export interface BankCardForm {
+  account_name: string
+  bank_card: string
+  bank_name: string
+  phone: string
+  open_bank: string
+  bank_code: string
+}
+
+export const addBankCard = defineCall<BankCardForm, unknown>(UserPaths.addBankCard)

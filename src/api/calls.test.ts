@@ -162,6 +162,12 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
   // Paths of our own choosing from here on.
   ['getUserCouponList', 'POST', '/yanyanuser/Marketing/getUserCouponList', { status: [2, 3] }],
   ['getBankCardList', 'GET', '/yanyanuser/User/getBankCardList', { page: 1 }],
+  ['getWithdrawalInfo', 'GET', '/yanyanuser/User/getWithdrawalInfo', {}],
+  ['applyWithdrawal', 'POST', '/yanyanuser/User/applyWithdrawal', { money: '20', operating_password: 'x', withdraw_type: 1, card_id: 301 }],
+  ['getWithdrawalList', 'GET', '/yanyanuser/user/getWithdrawalList', { page: 1, status: 1 }],
+  ['setOperatingPassword', 'POST', '/yanyanuser/User/setOperatingPassword', { phone: '13812345678', code: '123456', operating_password: 'x' }],
+  ['delBankCard', 'POST', '/yanyanuser/User/delBankCard', { id: 301 }],
+  ['addBankCard', 'POST', '/yanyanuser/User/addBankCard', { account_name: '林新', bank_card: '6225880287654321', bank_name: '招商银行', phone: '13900001111', open_bank: '泉州', bank_code: 'CMB' }],
   ['unsubscribe', 'POST', '/yanyanuser/User/unsubscribe', {}],
   ['passwordEdit', 'POST', '/yanyanuser/User/passwordEdit', { password1: 'abc123', password2: 'abc123' }],
   ['reportUserCity', 'POST', '/yanyanuser/User/reportUserCity', { city_code: 350500000000 }],
@@ -223,8 +229,8 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 81 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(81)
+  it('the table of calls holds the catalogue: 87 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(87)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })

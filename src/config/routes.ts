@@ -371,6 +371,8 @@ export interface RouteQueries {
   /** `my`: any value hides the author. */
   'common/diary/diarynode': { id: Id; my?: string | boolean; user_id?: Id }
   'common/diary/addDiaryInfo': { id: Id }
+  /** `cardId` marks a row (-1 WeChat); `wechat` and `withdrawType` go along unread. */
+  'pages/mine/bankCard/index': { cardId: Id; wechat?: Id; withdrawType?: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries

@@ -38,4 +38,11 @@ export const UserPaths = {
   addDiary: ['POST', '/yanyanuser/User/addDiary'],
   getMyDiaryInfo: ['GET', '/yanyanuser/User/getMyDiaryInfo'],
   addDiaryInfo: ['POST', '/yanyanuser/User/addDiaryInfo'],
+  getWithdrawalInfo: ['GET', '/yanyanuser/User/getWithdrawalInfo'],
+  applyWithdrawal: ['POST', '/yanyanuser/User/applyWithdrawal'],
+  // Lower case, as the server spells it for this one.
+  getWithdrawalList: ['GET', '/yanyanuser/user/getWithdrawalList'],
+  setOperatingPassword: ['POST', '/yanyanuser/User/setOperatingPassword'],
+  delBankCard: ['POST', '/yanyanuser/User/delBankCard'],
+  addBankCard: ['POST', '/yanyanuser/User/addBankCard'],
 } as const satisfies PathTable
