@@ -138,6 +138,8 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
   ['getUserMessages', 'GET', '/yanyanuser/UserData/getMessage', { page: 1, message_type: 4 }],
   ['getInformation', 'GET', '/yanyanuser/Index/getInformation', { id: 88 }],
   ['getTaskIntegral', 'GET', '/yanyanuser/Marketing/getTaskIntegral', { page: 1 }],
+  ['getActivityList', 'GET', '/yanyanuser/Marketing/getActivityList', { page: 2 }],
+  ['getPostersQrcode', 'GET', '/yanyanuser/Marketing/postersQrcode', {}],
   ['getInformationList', 'GET', '/yanyanuser/Common/getInformationList', { category_id: 385, page: 1 }],
   ['getUserAddress', 'GET', '/yanyanuser/User/getUserAddress', { page: 2 }],
   ['deleteAddress', 'POST', '/yanyanuser/User/deleteAddress', { address_id: 301 }],

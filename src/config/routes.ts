@@ -359,6 +359,9 @@ export interface RouteQueries {
   'pages/decoration/worker/WorkerWagesDetail': { id: Id }
   'pages/index/inquiring': { type?: 'customer' }
   'pages/mine/integral/exchangeDetail': { id: Id }
+  'pagesSub/event/LuckyDraw': { id: Id }
+  'pagesSub/event/NewUserInvite': { id: Id }
+  'pagesSub/event/EventIntroduction': { id: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries
