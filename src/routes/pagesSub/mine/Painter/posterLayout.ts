@@ -10,7 +10,8 @@ export const POSTER_HEIGHT = 595.5
 export function scaleLayout(layout: Partial<PosterLayout> | null | undefined): Partial<PosterLayout> {
   const scaled: Record<string, unknown> = {}
   for (const [key, value] of Object.entries(layout ?? {})) {
-    scaled[key] = typeof value === 'number' ? value / POSTER_SCALE : value
+    // Rounded so that 112 reads 100, not 99.99999999999999.
+    scaled[key] = typeof value === 'number' ? Math.round((value / POSTER_SCALE) * 1e4) / 1e4 : value
   }
   return scaled as Partial<PosterLayout>
 }
