@@ -138,8 +138,6 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
   ['getUserMessages', 'GET', '/yanyanuser/UserData/getMessage', { page: 1, message_type: 4 }],
   ['getInformation', 'GET', '/yanyanuser/Index/getInformation', { id: 88 }],
   ['getTaskIntegral', 'GET', '/yanyanuser/Marketing/getTaskIntegral', { page: 1 }],
-  ['getActivityList', 'GET', '/yanyanuser/Marketing/getActivityList', { page: 2 }],
-  ['getPostersQrcode', 'GET', '/yanyanuser/Marketing/postersQrcode', {}],
   ['getInformationList', 'GET', '/yanyanuser/Common/getInformationList', { category_id: 385, page: 1 }],
   ['getUserAddress', 'GET', '/yanyanuser/User/getUserAddress', { page: 2 }],
   ['deleteAddress', 'POST', '/yanyanuser/User/deleteAddress', { address_id: 301 }],
@@ -222,11 +220,13 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
   ['designerSettlein', 'POST', '/yanyanuser/User/designerSettlein', { stepone: { type: 2 }, steptwo: { enter: '2015-03' }, stepthree: { idCardFront: '/f.png' } }],
   ['businessSettlein', 'POST', '/yanyanuser/User/businessSettlein', { stepone: { username: '林小满' }, steptwo: { name: '青檐木作' } }],
   ['getBusinessCate', 'GET', '/yanyanuser/Other/getBusinessCate', {}],
+  ['getActivityList', 'GET', '/yanyanuser/Marketing/getActivityList', { page: 2 }],
+  ['getPostersQrcode', 'GET', '/yanyanuser/Marketing/postersQrcode', {}],
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 81 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(81)
+  it('the table of calls holds the catalogue: 83 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(83)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })

@@ -14,7 +14,10 @@ vi.mock('@/api/Marketing', async (original) => ({
   getActivityList: api.getActivityList,
 }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/navigator', async (original) => ({ ...(await original<typeof import('@/platform/navigator')>()), ...nav }))
+vi.mock('@/platform/navigator', async (original) => ({
+  ...(await original<typeof import('@/platform/navigator')>()),
+  ...nav,
+}))
 const store = vi.hoisted(() => ({ token: '' }))
 vi.mock('@/stores/user', () => ({ useUserStore: () => store }))
 
@@ -65,7 +68,14 @@ describe('the page an event opens', () => {
   })
 
   it('ignores "立即参与" while a page of the list loads, ended events included', async () => {
-    const row = (id: number, status: number) => ({ id, title: `活动${id}`, status, activity_scene: 2, start_time: '', end_time: '' })
+    const row = (id: number, status: number) => ({
+      id,
+      title: `活动${id}`,
+      status,
+      activity_scene: 2,
+      start_time: '',
+      end_time: '',
+    })
     let finish: (value: unknown) => void = () => undefined
     api.getActivityList.mockResolvedValueOnce({ data: { data: [row(1, 2)], total: 1, last_page: 1 } })
     const EventList = (await import('./EventList.vue')).default

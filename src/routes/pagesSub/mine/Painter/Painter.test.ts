@@ -19,14 +19,19 @@ const poster = (code: string) => ({
   data: {
     invitation_code: code,
     qrcode: 'iVBORw0KGgo=',
-    posters: { img: '/poster.png', customize_json: { t_x: 112, t_y: 56, t_size: '20', t_color: '#017055', w: 224, x: 56, y: 112 } },
+    posters: {
+      img: '/poster.png',
+      customize_json: { t_x: 112, t_y: 56, t_size: '20', t_color: '#017055', w: 224, x: 56, y: 112 },
+    },
   },
 })
 
 /** The toast on screen now (timers are fake, so no waiting). */
 async function toastText(): Promise<string> {
   await flushPromises()
-  const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')
+  const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+    (t) => t.style.display !== 'none',
+  )
   return shown?.querySelector('.van-toast__text')?.textContent ?? ''
 }
 
@@ -83,8 +88,22 @@ describe('invite poster page', () => {
     const [template, code, qr] = drawn.elements as PainterElement[]
     expect(template).toMatchObject({ type: 'image', src: '/poster.png', width: 335 })
     expect(template).not.toHaveProperty('height')
-    expect(code).toMatchObject({ type: 'text', text: 'QYJ8K2M', left: 100, top: 50, fontSize: 20, color: '#017055' })
-    expect(qr).toMatchObject({ type: 'image', src: 'data:image/png;base64,iVBORw0KGgo=', left: 50, top: 100, width: 200, height: 200 })
+    expect(code).toMatchObject({
+      type: 'text',
+      text: 'QYJ8K2M',
+      left: 100,
+      top: 50,
+      fontSize: 20,
+      color: '#017055',
+    })
+    expect(qr).toMatchObject({
+      type: 'image',
+      src: 'data:image/png;base64,iVBORw0KGgo=',
+      left: 50,
+      top: 100,
+      width: 200,
+      height: 200,
+    })
 
     // The spinner stays 1000 ms after the answer.
     expect(w.find('[data-test="poster-loading"]').exists()).toBe(true)
