@@ -14,7 +14,7 @@ vi.mock('@/api/Marketing', async (original) => ({
   ...(await original<typeof import('@/api/Marketing')>()),
   getActivityDetail: api.getActivityDetail,
 }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => Promise.resolve()) }))
 vi.mock('@/platform/navigator', async (original) => ({
   ...(await original<typeof import('@/platform/navigator')>()),
   ...nav,
