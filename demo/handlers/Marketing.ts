@@ -1,6 +1,7 @@
 import { MarketingPaths } from '../../src/api/paths/Marketing.ts'
 import { addressesOf } from '../fixtures/address/index.ts'
 import { homePopup } from '../fixtures/home/index.ts'
+import { activities, activityDetails, integralTasks, invitePoster } from '../fixtures/rewards/index.ts'
 import { couponsAt, integralGoods } from '../fixtures/wallet/index.ts'
 import { addPointsOrder, spendPoints, walletOf } from '../state/wallet.ts'
 import { answering, failure, needLogin, ok, paged } from '../types.ts'
@@ -26,6 +27,23 @@ function sortedGoods(orderName: unknown) {
 }
 
 export const handlers = answering(MarketingPaths, {
+  getActivityList: (req) => ok(paged(activities.map((row) => ({ ...row })), req.query.page, 10)),
+
+  /** Any listed event has details; the figures are the signed-in user's, so 0 when signed out. */
+  getActivityDetail: (req) => {
+    const detail = activityDetails[String(req.query.id)]
+    if (!detail) return failure('活动不存在或已结束')
+    const mine = req.userId !== null
+    return ok({ ...detail, info: { ...detail.info }, people_num: mine ? detail.people_num : 0, money: mine ? detail.money : 0 })
+  },
+
+  getPostersQrcode: (req) => {
+    if (req.userId === null) return needLogin()
+    return ok({ ...invitePoster, posters: { ...invitePoster.posters, customize_json: { ...invitePoster.posters.customize_json } } })
+  },
+
+  getTaskIntegral: (req) => (req.userId === null ? needLogin() : ok(integralTasks.map((task) => ({ ...task })))),
+
   /** Only clients that carry the client id the server handed out get the pop-up. */
   getHomePopup: (req) => (req.headers.clientid ? ok({ ...homePopup }) : ok(null)),
 

@@ -12,8 +12,10 @@ export interface IntegralTask {
   integral: number
   count: number
   limit: number
-  mold: 1 | 2
-  page: string
+  /** 1 or 2; the server may send it as text. */
+  mold: 1 | 2 | number | string
+  /** May be missing: the task box then says so. */
+  page?: string
 }
 
 /** 1 "全平台", 2 "商品", 3 "装修订单", 4 "生活服务", 5 "商品指定类别". */
@@ -180,3 +182,42 @@ export const getUserIntegralOrder = defineCall<{ page: number }, PagedList<Integ
 export const userIntegralOrderReceiving = defineCall<{ id: number }, unknown>(
   MarketingPaths.userIntegralOrderReceiving,
 )
+
+/** 1 running, 2 ended. */
+export type ActivityStatus = 1 | 2
+
+/** One event of the event list; `activity_scene` (maybe text) picks the page it opens. */
+export interface ActivityRow {
+  id: number
+  cover_img: string
+  title: string
+  describe: string
+  status: ActivityStatus | number
+  start_time: string
+  end_time: string
+  /** 1 lucky draw, 2 new-user invitation, anything else the event introduction. */
+  activity_scene?: number | string | null
+}
+
+/** The events, a page at a time ({page}). */
+export const getActivityList = defineCall<{ page: number }, PagedList<ActivityRow>>(MarketingPaths.getActivityList)
+
+/** Where the invitation code and the QR code go on the poster, in px of a 375 px wide layout. */
+export interface PosterLayout {
+  t_x: number | string
+  t_y: number | string
+  t_size: number | string
+  t_color: string
+  w: number | string
+  x: number | string
+  y: number | string
+}
+
+/** The signed-in user's invite poster: code, QR picture (bare Base64 PNG) and template. */
+export interface InvitePoster {
+  invitation_code: string
+  qrcode: string
+  posters: { img: string; customize_json: PosterLayout }
+}
+
+export const getPostersQrcode = defineCall<void, InvitePoster>(MarketingPaths.getPostersQrcode)

@@ -226,11 +226,13 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
   ['designerSettlein', 'POST', '/yanyanuser/User/designerSettlein', { stepone: { type: 2 }, steptwo: { enter: '2015-03' }, stepthree: { idCardFront: '/f.png' } }],
   ['businessSettlein', 'POST', '/yanyanuser/User/businessSettlein', { stepone: { username: '林小满' }, steptwo: { name: '青檐木作' } }],
   ['getBusinessCate', 'GET', '/yanyanuser/Other/getBusinessCate', {}],
+  ['getActivityList', 'GET', '/yanyanuser/Marketing/getActivityList', { page: 2 }],
+  ['getPostersQrcode', 'GET', '/yanyanuser/Marketing/postersQrcode', {}],
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 87 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(87)
+  it('the table of calls holds the catalogue: 89 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(89)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })

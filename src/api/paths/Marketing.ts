@@ -18,4 +18,6 @@ export const MarketingPaths = {
   integralExchange: ['POST', '/yanyanuser/Marketing/integralExchange'],
   getUserIntegralOrder: ['GET', '/yanyanuser/Marketing/userIntegralOrder'],
   userIntegralOrderReceiving: ['POST', '/yanyanuser/Marketing/userIntegralOrderReceiving'],
+  getActivityList: ['GET', '/yanyanuser/Marketing/getActivityList'],
+  getPostersQrcode: ['GET', '/yanyanuser/Marketing/postersQrcode'],
 } as const satisfies PathTable
