@@ -221,3 +221,59 @@ export interface InvitePoster {
 }
 
 export const getPostersQrcode = defineCall<void, InvitePoster>(MarketingPaths.getPostersQrcode)
+
+/** 1 goods, 2 cash received in the mini program, 3 cash, 4 points, 5 coupon. */
+export type PrizeType = 1 | 2 | 3 | 4 | 5 | number
+
+/** A prize of a turntable, and what a draw won (`type` 1 a prize, 0 nothing). */
+export interface TurntablePrize {
+  id: number
+  image: string
+  name: string
+  prize_type: PrizeType
+  type: number
+}
+
+/** One recent win of any user. */
+export interface TurntableWin {
+  create_time: string
+  userInfo: { nickname: string }
+  name: string
+}
+
+/** The signed-in user's draws left, the recent wins and the rules (rich text). */
+export interface TurntableInfo {
+  nums: number
+  rewardLog: TurntableWin[]
+  message: { id: number | string; content: string }
+}
+
+export const getTurntableInfo = defineCall<{ turntable_id: number | string }, TurntableInfo>(
+  MarketingPaths.getTurntableInfo,
+)
+
+/** The eight prizes of a turntable. */
+export const getRewardGoodsList = defineCall<{ turntable_id: number | string }, TurntablePrize[]>(
+  MarketingPaths.getRewardGoodsList,
+)
+
+/** One draw: the server picks the prize and counts the draw. */
+export const turntableReward = defineCall<{ turntable_id: number | string }, TurntablePrize>(
+  MarketingPaths.turntableReward,
+)
+
+/** A won prize: `status` 0 unclaimed, 1 and 2 claimed; `number` is a type 2 prize's amount. */
+export interface AwardRecord {
+  id: number
+  image: string
+  name: string
+  prize_type: PrizeType
+  status: number
+  create_time: string
+  number?: number | string
+}
+
+export const getAwardRecords = defineCall<
+  { page: number; turntable_id: number | string; status: 0 | number[] },
+  PagedList<AwardRecord>
+>(MarketingPaths.getAwardRecords)

@@ -449,3 +449,6 @@ export interface BankCardForm {
 }
 
 export const addBankCard = defineCall<BankCardForm, unknown>(UserPaths.addBankCard)
+
+/** Hands the server a WeChat authorisation {code} so that prizes can be paid out. */
+export const userAppWechatAccredit = defineCall<{ code: string }, unknown>(UserPaths.userAppWechatAccredit)

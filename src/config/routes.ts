@@ -374,6 +374,7 @@ export interface RouteQueries {
   /** `cardId` marks a row (-1 WeChat); `wechat` and `withdrawType` go along unread. */
   'pages/mine/bankCard/index': { cardId: Id; wechat?: Id; withdrawType?: Id }
   'pagesSub/event/LuckyDraw': { id: Id }
+  'pagesSub/event/PrizeList': { id: Id }
   'pagesSub/event/NewUserInvite': { id: Id }
   'pagesSub/event/EventIntroduction': { id: Id }
 }

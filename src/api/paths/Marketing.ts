@@ -20,4 +20,8 @@ export const MarketingPaths = {
   userIntegralOrderReceiving: ['POST', '/yanyanuser/Marketing/userIntegralOrderReceiving'],
   getActivityList: ['GET', '/yanyanuser/Marketing/getActivityList'],
   getPostersQrcode: ['GET', '/yanyanuser/Marketing/postersQrcode'],
+  getTurntableInfo: ['GET', '/yanyanuser/Marketing/getTurntableInfo'],
+  getRewardGoodsList: ['GET', '/yanyanuser/Marketing/getRewardGoodsList'],
+  turntableReward: ['GET', '/yanyanuser/Marketing/turntableReward'],
+  getAwardRecords: ['POST', '/yanyanuser/Marketing/awardRecords'],
 } as const satisfies PathTable

@@ -1,6 +1,7 @@
 import type { PathTable } from './table'
 
 export const UserPaths = {
+  userAppWechatAccredit: ['GET', '/yanyanuser/user/userAppWechatAccredit'],
   userInfoEdit: ['POST', '/yanyanuser/User/userInfoEdit'],
   getMyLoveHome: ['GET', '/yanyanuser/User/getMyLoveHome'],
   followUser: ['POST', '/yanyanuser/User/userfollow'],
