@@ -4,6 +4,8 @@ import { homePopup } from '../fixtures/home/index.ts'
 import { activities, activityDetails, integralTasks, invitePoster } from '../fixtures/rewards/index.ts'
 import { couponsAt, integralGoods } from '../fixtures/wallet/index.ts'
 import { addPointsOrder, spendPoints, walletOf } from '../state/wallet.ts'
+import { drawActivities, drawSequence, recentWins, turntablePrizes, turntableRules } from '../fixtures/luckyDraw/index.ts'
+import { addAward, drawAccountOf, drawsLeft } from '../state/luckyDraw.ts'
 import { answering, failure, needLogin, ok, paged } from '../types.ts'
 import { usableCoupons } from './BusinessOrderCreate.ts'
 import { findUser } from './User.ts'
@@ -27,11 +29,70 @@ function sortedGoods(orderName: unknown) {
 }
 
 export const handlers = answering(MarketingPaths, {
+  getTurntableInfo: (req) => {
+    if (req.userId === null) return needLogin()
+    if (!req.query.turntable_id) return failure('活动不存在')
+    const nums = drawsLeft(drawAccountOf(req.userId), String(req.query.turntable_id))
+    return ok({ nums, rewardLog: recentWins.map((row) => ({ ...row, userInfo: { ...row.userInfo } })), message: { ...turntableRules } })
+  },
+
+  getRewardGoodsList: (req) => (req.query.turntable_id ? ok(turntablePrizes.map((p) => ({ ...p }))) : failure('活动不存在')),
+
+  /** The demo hands out prizes in a fixed order; a won prize lands among the unclaimed ones. */
+  turntableReward: (req) => {
+    if (req.userId === null) return needLogin()
+    const account = drawAccountOf(req.userId)
+    const key = String(req.query.turntable_id ?? '')
+    const left = drawsLeft(account, key)
+    if (left <= 0) return failure('抽奖次数已用完')
+    account.nums[key] = left - 1
+    const prize = turntablePrizes.find((p) => p.id === drawSequence[account.drawn % drawSequence.length])!
+    account.drawn += 1
+    if (prize.type === 1) {
+      addAward(account, {
+        image: prize.image,
+        name: prize.name,
+        prize_type: prize.prize_type,
+        status: 0,
+        create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        number: prize.prize_type === 2 ? '8.80' : undefined,
+      })
+    }
+    return ok({ ...prize })
+  },
+
+  getAwardRecords: (req) => {
+    if (req.userId === null) return needLogin()
+    const wanted = ([] as unknown[]).concat(req.body.status ?? 0).map(String)
+    const rows = drawAccountOf(req.userId).awards.filter((row) => wanted.includes(String(row.status)))
+    return ok(paged(rows.map((row) => ({ ...row })), req.body.page, 10))
+  },
+
+  /** Cash, points and coupons need WeChat authorised first (401); goods need the whole address. */
+  requestPrizeExchange: (req) => {
+    if (req.userId === null) return needLogin()
+    const account = drawAccountOf(req.userId)
+    const award = account.awards.find((row) => String(row.id) === String(req.body.id))
+    if (!award || award.status !== 0) return failure('该奖品不能兑换')
+    const type = Number(award.prize_type)
+    if (type === 1) {
+      for (const field of ['consignee', 'phone', 'addressDetail', 'address']) {
+        if (!req.body[field]) return failure('请填写完整的收货信息')
+      }
+    } else if (type === 2) {
+      return failure('请在小程序中领取')
+    } else if (!account.wechatAuthorised) {
+      return failure('请先授权微信', 401)
+    }
+    award.status = 1
+    return ok(null, '兑换成功')
+  },
+
   getActivityList: (req) => ok(paged(activities.map((row) => ({ ...row })), req.query.page, 10)),
 
   /** Any listed event has details; the figures are the signed-in user's, so 0 when signed out. */
   getActivityDetail: (req) => {
-    const detail = activityDetails[String(req.query.id)]
+    const detail = activityDetails[String(req.query.id)] ?? drawActivities[String(req.query.id)]
     if (!detail) return failure('活动不存在或已结束')
     const mine = req.userId !== null
     return ok({ ...detail, info: { ...detail.info }, people_num: mine ? detail.people_num : 0, money: mine ? detail.money : 0 })

@@ -1,3 +1,4 @@
+import { drawAccountOf } from '../state/luckyDraw.ts'
 import { UserPaths } from '../../src/api/paths/User.ts'
 import { authorCard, findArticle, nextCommentId, threadOf, type DemoContentType } from '../fixtures/content/index.ts'
 import users from '../fixtures/users.json' with { type: 'json' }
@@ -98,6 +99,13 @@ const DELETE_KINDS: Record<string, DemoContentType> = { '1': 'article', '2': 'en
 export const demands: { from: number | null; desc: string; demand_type: string; phone: string }[] = []
 
 export const handlers = answering(UserPaths, {
+  userAppWechatAccredit: (req) => {
+    if (req.userId === null) return needLogin()
+    if (!req.query.code) return failure('授权失败')
+    drawAccountOf(req.userId).wechatAuthorised = true
+    return ok(null, '授权成功')
+  },
+
   /** A demand needs a description, one of the three types and a mainland mobile number. */
   userPostDemand: (req) => {
     const { desc = '', demand_type = '', phone = '' } = req.body
