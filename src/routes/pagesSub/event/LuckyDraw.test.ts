@@ -197,6 +197,10 @@ describe('the prize ring', () => {
     await flushPromises()
     first.hook('hide')
     await vi.advanceTimersByTimeAsync(100 * 28 + 2000)
+    expect(first.litCell()).toBe(0)
+    expect(first.popup()).toBeNull()
+    first.hook('show')
+    await nextTick()
     expect(first.popup()).not.toBeNull()
     mounted.splice(0).forEach((w) => w.unmount())
 
