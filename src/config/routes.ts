@@ -373,7 +373,7 @@ export interface RouteQueries {
   'common/diary/addDiaryInfo': { id: Id }
   /** `cardId` marks a row (-1 WeChat); `wechat` and `withdrawType` go along unread. */
   'pages/mine/bankCard/index': { cardId: Id; wechat?: Id; withdrawType?: Id }
-  'pagesSub/event/LuckyDraw': { id: Id }
+  'pagesSub/event/LuckyDraw': { id: Id; isShare?: 'true' }
   'pagesSub/event/PrizeList': { id: Id }
   'pagesSub/event/NewUserInvite': { id: Id }
   'pagesSub/event/EventIntroduction': { id: Id }
