@@ -169,7 +169,7 @@ export default defineConfig(({ mode }) => {
       vantIconFontFile(),
       preloadEntryPage(ENTRY_ROUTE),
       firstScreen({ onlyFor: isAppHtml, apiBase: (env.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, ''), versionCode: appIdentity.versionCode }),
-      routePages(routeTable.map((r) => r.route), fileURLToPath(new URL('.', import.meta.url))),
+      routePages(routeTable.map((r) => r.route), ENTRY_ROUTE, fileURLToPath(new URL('.', import.meta.url))),
       vue(),
       Components({ resolvers: [vantPartResolver()], dts: false }),
       useDemo && demoApi(),

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { routePagesModule } from './route-pages'
+import { builtRoutesModule, routePagesModule } from './route-pages'
 
 describe('route page loaders', () => {
   const dir = mkdtempSync(join(tmpdir(), 'qyj-routes-'))
@@ -28,6 +28,11 @@ describe('route page loaders', () => {
     expect(source).toContain(
       `"common/content/detail": () => import("${join(dir, 'common/content/detail.vue').split('\\').join('/')}")`,
     )
+  })
+
+  it('gives the main script the same routes as a plain list, without their loaders', () => {
+    const source = builtRoutesModule(['pages/index/index', 'pages/mine/index', 'common/content/detail'], dir)
+    expect(source).toBe('export default ["pages/index/index","common/content/detail"]\n')
   })
 
   it('leaves the components beside a page out, so they are bundled with the page', () => {

@@ -4,12 +4,23 @@ import type { Plugin } from 'vite'
 
 export const ROUTE_PAGES_ID = 'virtual:qyj-route-pages'
 const RESOLVED_ID = '\0' + ROUTE_PAGES_ID
+/** The routes that have a page, as a plain list the main script can hold without the loaders. */
+export const BUILT_ROUTES_ID = 'virtual:qyj-built-routes'
+const RESOLVED_BUILT_ID = '\0' + BUILT_ROUTES_ID
+
+/** The entry page's loader alone, which the main script holds so the first page needs no table. */
+export const ENTRY_PAGE_ID = 'virtual:qyj-entry-page'
+const RESOLVED_ENTRY_ID = '\0' + ENTRY_PAGE_ID
 
 /**
  * The source of the page loaders: one lazy import per route whose page file exists. Only route
  * files become chunks of their own; the components beside a page stay in that page's chunk.
  */
 export function routePagesModule(routes: readonly string[], routesDir: string): string {
+  return loadersModule(routes, routesDir)
+}
+
+function loadersModule(routes: readonly string[], routesDir: string): string {
   const lines = routes
     .filter((route) => existsSync(join(routesDir, `${route}.vue`)))
     .map((route) => {
@@ -19,20 +30,43 @@ export function routePagesModule(routes: readonly string[], routesDir: string): 
   return `export default {\n${lines.join('\n')}\n}\n`
 }
 
-/** Serves `virtual:qyj-route-pages`: the route → page loader map the navigator opens pages with. */
-export function routePages(routes: readonly string[], root: string = process.cwd()): Plugin {
+/** The source of the built-route list: every route whose page file exists, in table order. */
+export function builtRoutesModule(routes: readonly string[], routesDir: string): string {
+  const built = routes.filter((route) => existsSync(join(routesDir, `${route}.vue`)))
+  return `export default ${JSON.stringify(built)}\n`
+}
+
+/**
+ * Serves `virtual:qyj-route-pages`, the route → page loader map the navigator opens pages with,
+ * `virtual:qyj-built-routes`, the list of routes that have a page, and `virtual:qyj-entry-page`, the
+ * entry page's loader alone. The loaders (each with the list of chunks to preload beside it) grow
+ * with every page, so they load as a chunk of their own, after the first page; the main script holds
+ * only the list, enough to tell at once whether an address can open, and the first page's loader.
+ */
+export function routePages(routes: readonly string[], entryRoute: string, root: string = process.cwd()): Plugin {
   const routesDir = resolve(root, 'src/routes')
   const known = new Set(routes.map((route) => join(routesDir, `${route}.vue`)))
   return {
     name: 'qyj-route-pages',
-    resolveId: (id) => (id === ROUTE_PAGES_ID ? RESOLVED_ID : null),
-    load: (id) => (id === RESOLVED_ID ? routePagesModule(routes, routesDir) : null),
+    resolveId: (id) =>
+      ({ [ROUTE_PAGES_ID]: RESOLVED_ID, [BUILT_ROUTES_ID]: RESOLVED_BUILT_ID, [ENTRY_PAGE_ID]: RESOLVED_ENTRY_ID })[id] ??
+      null,
+    load: (id) =>
+      id === RESOLVED_ID
+        ? routePagesModule(routes, routesDir)
+        : id === RESOLVED_BUILT_ID
+          ? builtRoutesModule(routes, routesDir)
+          : id === RESOLVED_ENTRY_ID
+            ? loadersModule([entryRoute], routesDir)
+            : null,
     configureServer(server) {
       // A route's page file added or removed: the loaders change with it.
       const refresh = (file: string) => {
         if (!known.has(resolve(file))) return
-        const mod = server.moduleGraph.getModuleById(RESOLVED_ID)
-        if (mod) server.moduleGraph.invalidateModule(mod)
+        for (const id of [RESOLVED_ID, RESOLVED_BUILT_ID, RESOLVED_ENTRY_ID]) {
+          const mod = server.moduleGraph.getModuleById(id)
+          if (mod) server.moduleGraph.invalidateModule(mod)
+        }
         server.ws.send({ type: 'full-reload' })
       }
       server.watcher.on('add', refresh)

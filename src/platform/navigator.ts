@@ -2,7 +2,8 @@ import { markRaw, reactive, type Component } from 'vue'
 import { ENTRY_ROUTE, findRoute, isTabRoute, type RouteRecord } from '@/config/routes'
 import { showToast } from './feedback'
 import { registerTestDriver } from './testHook'
-import routePageLoaders from 'virtual:qyj-route-pages'
+import builtRoutes from 'virtual:qyj-built-routes'
+import entryPageLoader from 'virtual:qyj-entry-page'
 
 /**
  * The app's page stack, modelled on a phone's: pages below the top stay mounted (hidden)
@@ -42,12 +43,40 @@ export interface NavigateError {
 type Loader = () => Promise<{ default: Component } | Component>
 
 // One lazy chunk per route whose page file exists (built by scripts/route-pages.ts); the components
-// beside a page are bundled with it instead of becoming chunks of their own.
-const loaders = new Map<string, Loader>(Object.entries(routePageLoaders))
+// beside a page are bundled with it instead of becoming chunks of their own. The loader table is a
+// chunk of its own too, fetched once the first page is open (or when an address names another page
+// first): only the entry page's loader is in the main script.
+const built = new Set<string>(builtRoutes)
+const registered = new Map<string, Loader>()
+const firstLoaders = new Map<string, Loader>(Object.entries(entryPageLoader))
+let pageLoaders: Promise<Record<string, Loader>> | null = null
+
+function loadPageLoaders(): Promise<Record<string, Loader>> {
+  pageLoaders ??= import('virtual:qyj-route-pages').then(
+    (mod) => mod.default as Record<string, Loader>,
+    (error: unknown) => {
+      pageLoaders = null
+      throw error
+    },
+  )
+  return pageLoaders
+}
+
+async function loaderOf(route: string): Promise<Loader | undefined> {
+  const own = registered.get(route) ?? firstLoaders.get(route)
+  if (own) return own
+  if (!built.has(route)) return undefined
+  return (await loadPageLoaders())[route]
+}
+
+/** Whether the route has a page to open. */
+function hasPage(route: string): boolean {
+  return registered.has(route) || built.has(route)
+}
 
 /** Lets tests and the demo register a page component for a route. */
 export function registerPage(route: string, loader: Loader | Component): void {
-  loaders.set(route, typeof loader === 'function' ? (loader as Loader) : async () => loader)
+  registered.set(route, typeof loader === 'function' ? (loader as Loader) : async () => loader)
 }
 
 export const pageState = reactive({
@@ -95,10 +124,11 @@ async function prepare(api: string, url: string): Promise<PageEntry> {
   const { route, query } = parseUrl(url)
   const record = findRoute(route)
   if (!record) return fail(api, `page "${route}" is not found`, '页面不存在')
-  const loader = loaders.get(route)
-  if (!loader) return fail(api, `page "${route}" is not available yet`, '该功能暂未开放，敬请期待')
+  if (!hasPage(route)) return fail(api, `page "${route}" is not available yet`, '该功能暂未开放，敬请期待')
   let component: Component
   try {
+    const loader = await loaderOf(route)
+    if (!loader) return fail(api, `page "${route}" is not available yet`, '该功能暂未开放，敬请期待')
     const mod = await loader()
     component = (mod as { default?: Component }).default ?? (mod as Component)
   } catch (error) {
@@ -384,13 +414,15 @@ export async function startNavigator(): Promise<void> {
   if (address.enabled) window.addEventListener('popstate', () => void followAddress())
   const url = address.enabled ? urlFromHash() : ''
   const { route } = parseUrl(url)
-  if (url && findRoute(route) && loaders.has(route)) {
+  if (url && findRoute(route) && hasPage(route)) {
     await reLaunch(url).catch(() => reLaunch('/' + ENTRY_ROUTE))
   } else {
     await reLaunch('/' + ENTRY_ROUTE)
     // Told once home is drawn, so the toast is not covered by what home opens first.
     if (route && route !== ENTRY_ROUTE) tellUnavailable(route)
   }
+  // The other pages' loaders, fetched while the user looks at the first page.
+  loadPageLoaders().catch(() => undefined)
 }
 
 /** Closes everything (tests). */
