@@ -21,6 +21,32 @@ describe('storage', () => {
     expect(getStorageText('region')).toBe('')
   })
 
+  it.each([
+    ['token', '42'],
+    ['token', JSON.stringify('x'.repeat(5000))],
+    ['launchImgWatched', '"yes"'],
+    ['searchHistory', '"瓷砖"'],
+    ['steptwo', '{"name": "客厅"}'],
+    ['faxianFirstPage', '{"rows": null, "banner": []}'],
+    ['current', '""'],
+    ['region', ''],
+  ])('drops a stored %s of the wrong shape (%s) on its first read', (key, raw) => {
+    localStorage.setItem(`qyj:${key}`, raw)
+    expect(getStorage(key)).toBeUndefined()
+    expect(localStorage.getItem(`qyj:${key}`)).toBeNull()
+  })
+
+  it.each([
+    ['user_id', 10001],
+    ['user_id', '10001'],
+    ['current', 0],
+    ['searchHistory', [{ name: '瓷砖' }]],
+    ['a key of a page', 42],
+  ])('keeps a stored %s of its shape (%s)', (key, value) => {
+    setStorage(key, value)
+    expect(getStorage(key)).toEqual(value)
+  })
+
   it('removes one key and clears only the app keys', () => {
     setStorage('token', 'a')
     setStorage('user_id', 7)

@@ -25,7 +25,8 @@ export interface StoredValues {
   /** Written by the publish page: 0 opens 关注 once. */
   current: number
   launchImgWatched: boolean
-  searchHistory: string[]
+  /** Newest first; entries that cannot be read are skipped by the history. */
+  searchHistory: { name: string }[]
   /** The persisted user store, as JSON text. */
   userStore: string
   /** Information article id → when it was last opened (ms); written by the article list. */
@@ -60,6 +61,40 @@ export const StorageKey = {
   faxianFirstPage: 'faxianFirstPage',
 } as const satisfies Record<string, StorageKeyName>
 
+const isText = (v: unknown): v is string => typeof v === 'string'
+/** Ids and tokens are short; a huge one is damage (and would not fit in a request header). */
+const isShortText = (v: unknown) => isText(v) && v.length <= 4096
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isArray = Array.isArray
+
+/**
+ * What a readable value of each key looks like. A value of another shape (left by an older
+ * version, another app's write or a crash) is dropped on its first read, as if it were unset.
+ */
+const storedShape: { [K in StorageKeyName]: (value: unknown) => boolean } = {
+  token: isShortText,
+  user_id: (v) => isShortText(v) || (typeof v === 'number' && Number.isFinite(v)),
+  IMToken: isShortText,
+  IMUserID: isShortText,
+  ClientId: isShortText,
+  hideNotifycationTips: (v) => typeof v === 'boolean',
+  region: isRecord,
+  current: (v) => typeof v === 'number' && Number.isFinite(v),
+  launchImgWatched: (v) => typeof v === 'boolean',
+  searchHistory: isArray,
+  userStore: isText,
+  eventReadList: isRecord,
+  stepone: isRecord,
+  steptwo: (v) => isArray(v) && v.every(isRecord),
+  stepthree: isRecord,
+  faxianFirstPage: (v) => isRecord(v) && isArray(v.rows) && isArray(v.banner),
+}
+
+function fitsItsKey(key: string, value: unknown): boolean {
+  const check = (storedShape as Record<string, ((value: unknown) => boolean) | undefined>)[key]
+  return check ? check(value) : true
+}
+
 function backend(): Storage | undefined {
   try {
     return globalThis.localStorage
@@ -81,17 +116,32 @@ function rawSet(key: string, text: string): void {
   else memory.set(key, text)
 }
 
-/** The stored value, or undefined when the key is unset or its value is unreadable. */
+/**
+ * The stored value, or undefined when the key is unset or its value is unreadable; an unreadable
+ * value (not JSON, or not the shape its key holds) is removed, so it is dropped once and for all.
+ */
 export function getStorage<K extends StorageKeyName>(key: K): StoredValues[K] | undefined
 export function getStorage<T = unknown>(key: string): T | undefined
 export function getStorage<T = unknown>(key: string): T | undefined {
-  const text = rawGet(key)
-  if (text === null) return undefined
+  let text: string | null
   try {
-    return JSON.parse(text) as T
+    text = rawGet(key)
   } catch {
     return undefined
   }
+  if (text === null) return undefined
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    value = undefined
+  }
+  if (value === undefined || !fitsItsKey(key, value)) {
+    console.warn(`[storage] dropped an unreadable "${key}"`)
+    removeStorage(key)
+    return undefined
+  }
+  return value as T
 }
 
 /**

@@ -104,7 +104,8 @@ describe('home page', () => {
     const selected = w.findAll('.vz-slider__tab').map((t) => t.attributes('aria-selected'))
     expect(selected[0]).toBe(String(opens))
     expect(api.getRecommendFriend).toHaveBeenCalledTimes(opens ? 1 : 0)
-    expect(getStorage('current')).toEqual(opens ? undefined : value)
+    // Used once, or dropped as not the number the publish page writes.
+    expect(getStorage('current')).toBeUndefined()
   })
 
   it('builds 关注 and 檐圈 when first shown, and the pop-up once there is one', async () => {

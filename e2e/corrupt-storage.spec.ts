@@ -1,0 +1,60 @@
+import { StorageKey } from '../src/platform/storage'
+import { expect, type Page, tabBar, test, topPage } from './support'
+
+const PREFIX = 'qyj:'
+const keys = Object.values(StorageKey)
+
+/** Raw texts as they could be found in storage after a crash, an old version or another app's write. */
+const badValues: [kind: string, raw: string][] = [
+  ['not JSON', '{"half": [1, 2'],
+  ['a wrong type', '42'],
+  ['an empty string', ''],
+  ['a very long value', JSON.stringify('x'.repeat(100_000))],
+]
+
+/**
+ * A returning user's storage (the guide seen) with raw texts put over it before the app's first
+ * script runs, once per tab; the home pop-up stays away so nothing covers home.
+ */
+async function seedRaw(page: Page, entries: [string, string][]): Promise<void> {
+  await page.route('**/yanyanuser/Marketing/getHomePopup*', (route) => route.fulfill({ json: { code: 1, msg: '', data: null } }))
+  await page.addInitScript(
+    ({ prefix, list }) => {
+      if (sessionStorage.getItem('e2e-raw-seeded')) return
+      sessionStorage.setItem('e2e-raw-seeded', '1')
+      localStorage.setItem(prefix + 'launchImgWatched', 'true')
+      for (const [k, text] of list) localStorage.setItem(prefix + k, text)
+    },
+    { prefix: PREFIX, list: entries },
+  )
+}
+
+async function expectHome(page: Page, errors: string[], guide: boolean): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(topPage(page).getByRole('tab', { name: '发现', exact: true })).toBeVisible()
+  // A damaged "guide seen" mark counts as unset: the guide shows again over home.
+  if (guide) await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
+  else await expect(tabBar(page)).toBeVisible()
+  expect(errors).toEqual([])
+}
+
+test.describe('a start with damaged storage', () => {
+  for (const [kind, raw] of badValues) {
+    test(`every key holding ${kind}, one at a time and all together, still opens home`, async ({ browser }) => {
+      test.setTimeout(120_000)
+      for (const group of [...keys.map((k) => [k]), keys]) {
+        const context = await browser.newContext()
+        const page = await context.newPage()
+        const errors: string[] = []
+        page.on('pageerror', (error) => errors.push(`${group.join(',')}: ${error.message}`))
+        await seedRaw(
+          page,
+          group.map((k) => [k, raw]),
+        )
+        await page.goto('/')
+        await expectHome(page, errors, group.includes('launchImgWatched'))
+        await context.close()
+      }
+    })
+  }
+})
