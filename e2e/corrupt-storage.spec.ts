@@ -1,5 +1,5 @@
 import { StorageKey } from '../src/platform/storage'
-import { expect, type Page, tabBar, test, topPage } from './support'
+import { expect, type Page, settled, tabBar, test, topPage } from './support'
 
 const PREFIX = 'qyj:'
 const keys = Object.values(StorageKey)
@@ -57,4 +57,24 @@ test.describe('a start with damaged storage', () => {
       }
     })
   }
+})
+
+test('a stale token from an earlier session ends that session silently, once', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/yanyanuser/')) asked.push(request.headers()['token'] ?? '')
+  })
+  await seedRaw(page, [
+    ['token', JSON.stringify('demo-10001-long-gone')],
+    ['user_id', '10001'],
+  ])
+  await page.goto('/')
+  await expectHome(page, [], false)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('qyj:token'))).toBeNull()
+  // Home asks nothing that needs a sign-in, so no login dialog: the user just browses signed out.
+  await topPage(page).getByRole('tab', { name: '关注', exact: true }).click()
+  await settled(page)
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  expect(asked).toContain('demo-10001-long-gone')
+  expect(asked.at(-1)).toBe('')
 })
