@@ -46,7 +46,12 @@ export interface QyjDrivers {
   oauth: { asked: { wechat: number; apple: number } }
   files: { saved: { url: string; filePath: string }[]; opened: string[] }
   album: { permission: string; grantOnRequest: boolean; failSave: string; saved: string[] }
-  navigator: { getCurrentPages(): { route: string; exposed: Record<string, (...args: any[]) => unknown> | null }[] }
+  navigator: {
+    getCurrentPages(): { route: string; exposed: Record<string, (...args: any[]) => unknown> | null }[]
+    navigateTo(url: string): Promise<void>
+    /** Pulls the top page down, as a finger would, to reload it. */
+    startPullDownRefresh(): void
+  }
 }
 
 /**

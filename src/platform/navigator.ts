@@ -283,7 +283,7 @@ export function getCurrentPages(): PageEntry[] {
 }
 
 // Browser tests reach a page's exposed operations the way a pick page does.
-registerTestDriver('navigator', { getCurrentPages })
+registerTestDriver('navigator', { getCurrentPages, navigateTo, startPullDownRefresh })
 
 export function currentPage(): PageEntry | undefined {
   return top()

@@ -1,0 +1,64 @@
+import type { Page, Route } from '@playwright/test'
+
+/** The ways a poor network or an odd server answers. */
+export type Fault = 'offline' | 'http 500' | 'time-out' | 'malformed JSON' | 'data null' | 'missing fields'
+
+export const FAULTS: readonly Fault[] = ['offline', 'http 500', 'time-out', 'malformed JSON', 'data null', 'missing fields']
+
+const API = '**/yanyanuser/**'
+
+function answer(route: Route, fault: Exclude<Fault, 'offline'>): Promise<void> {
+  switch (fault) {
+    case 'http 500':
+      return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500 Internal Server Error</h1>' })
+    case 'time-out':
+      return route.abort('timedout')
+    case 'malformed JSON':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1,"msg":"","data":[{"id":' })
+    case 'data null':
+      return route.fulfill({ json: { code: 1, msg: '', data: null } })
+    case 'missing fields':
+      return route.fulfill({ json: { code: 1, msg: '' } })
+  }
+}
+
+/**
+ * From now on every server call of the page answers with `fault` (those `spare` names go through).
+ * Offline takes the whole browser off the network, the app's own files included.
+ */
+export async function breakServer(page: Page, fault: Fault, spare: RegExp[] = []): Promise<() => Promise<void>> {
+  if (fault === 'offline') {
+    await page.context().setOffline(true)
+    return () => page.context().setOffline(false)
+  }
+  const handler = (route: Route) =>
+    spare.some((re) => re.test(route.request().url())) ? route.fallback() : answer(route, fault)
+  await page.route(API, handler)
+  return () => page.unroute(API, handler)
+}
+
+/** Collects what the app tells the user (toasts and dialogs) from now on. */
+export async function watchMessages(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { __told: string[] }).__told = [])
+    const note = (el: Element) => {
+      for (const node of [el, ...el.querySelectorAll('.van-toast__text, .van-dialog__message')]) {
+        if (node.matches?.('.van-toast__text, .van-dialog__message')) {
+          const text = node.textContent?.trim()
+          if (text) seen.push(text)
+        }
+      }
+    }
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'characterData' && change.target.parentElement) note(change.target.parentElement)
+        change.addedNodes.forEach((n) => n instanceof Element && note(n))
+        if (change.target instanceof Element && change.type === 'childList') note(change.target)
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  return () => page.evaluate(() => [...(window as unknown as { __told: string[] }).__told])
+}
+
+/** Whatever shows that a page still waits: spinners, loading toasts, busy buttons. */
+export const STILL_WAITING = '.van-loading:visible, .van-toast--loading:visible, .van-button--loading:visible'
