@@ -5,6 +5,9 @@ export type Fault = 'offline' | 'http 500' | 'time-out' | 'malformed JSON' | 'da
 
 export const FAULTS: readonly Fault[] = ['offline', 'http 500', 'time-out', 'malformed JSON', 'data null', 'missing fields']
 
+/** The faults after which nothing was done: the last two are the server's success, only oddly shaped. */
+export const FAILURES: readonly Fault[] = ['offline', 'http 500', 'time-out', 'malformed JSON']
+
 const API = '**/yanyanuser/**'
 
 function answer(route: Route, fault: Exclude<Fault, 'offline'>): Promise<void> {
