@@ -1,18 +1,6 @@
-import { asReturningUser, expect, type Page, pageTitle, settled, signIn, tabBar, test, toast, topPage } from './support'
+import { asReturningUser, expect, nextPictures, pageTitle, settled, signIn, tabBar, test, toast, topPage } from './support'
 
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-
-/** The next picture pick answers `count` small PNGs instead of opening the file chooser. */
-function nextPick(page: Page, count: number): Promise<void> {
-  return page.evaluate(
-    ([png, n]) => {
-      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0))
-      const files = Array.from({ length: n }, (_, i) => new File([bytes], `room-${i}.png`, { type: 'image/png' }))
-      ;(window as any).__qyj.media.picks.nextPick = files
-    },
-    [PNG, count] as const,
-  )
-}
+const nextPick = nextPictures
 
 test.describe('publishing', () => {
   test('a new user writes a picture post, finds it on 关注 and edits it from its share sheet', async ({ page }) => {

@@ -1,7 +1,9 @@
-import { asReturningUser, breakServer, expect, FAILURES, type Locator, type Page, signIn, STILL_WAITING, tabBar, test, topPage } from './support'
+import { asReturningUser, breakServer, expect, FAILURES, type Locator, nextPictures, type Page, signIn, STILL_WAITING, tabBar, test, topPage } from './support'
 
 interface Form {
   name: string
+  /** The server path the send goes to. */
+  path: string
   /** Opens the form and fills it; returns the fields to check and what each must still hold. */
   fill(page: Page): Promise<[Locator, string][]>
   send(page: Page): Promise<void>
@@ -10,6 +12,7 @@ interface Form {
 const forms: Form[] = [
   {
     name: 'a comment',
+    path: '/UserComment/postContentComments',
     async fill(page) {
       await page.goto('/#/common/content/detail?content_id=104&content_type=article')
       const input = topPage(page).locator('.pinglun input').first()
@@ -20,12 +23,17 @@ const forms: Form[] = [
   },
   {
     name: 'a post',
+    path: '/User/publishArticle',
     async fill(page) {
       await page.goto('/#/pages/index/index')
       await tabBar(page).getByRole('tab', { name: '发布' }).click()
       const publish = topPage(page)
       await publish.getByPlaceholder('添加标题').fill('厨房翻新记')
       await publish.getByPlaceholder('请输入内容').fill('橱柜换成了浅木色，台面留白。')
+      await nextPictures(page, 1)
+      await publish.locator('.van-uploader__upload').click()
+      await expect(publish.locator('.van-uploader__preview')).toHaveCount(1)
+      await expect(publish.getByText('上传中')).toHaveCount(0)
       return [
         [publish.getByPlaceholder('添加标题'), '厨房翻新记'],
         [publish.getByPlaceholder('请输入内容'), '橱柜换成了浅木色，台面留白。'],
@@ -35,6 +43,7 @@ const forms: Form[] = [
   },
   {
     name: 'an address',
+    path: '/User/userAddress',
     async fill(page) {
       await page.goto('/#/pages/mine/set/createAddress')
       const form = topPage(page)
@@ -63,8 +72,13 @@ test.describe('what the user typed survives a failed send', () => {
         await asReturningUser(page)
         const fields = await form.fill(page)
         const route = await topPage(page).getAttribute('data-route')
+        const sent: string[] = []
+        page.on('request', (request) => {
+          if (request.url().includes(`/yanyanuser${form.path}`)) sent.push(request.url())
+        })
         await breakServer(page, fault)
         await form.send(page)
+        await expect.poll(() => sent.length, 'the form was sent').toBe(1)
         await expect(page.locator(STILL_WAITING)).toHaveCount(0, { timeout: 8000 })
         await expect(topPage(page)).toHaveAttribute('data-route', route!)
         for (const [field, text] of fields) await expect(field).toHaveValue(text)

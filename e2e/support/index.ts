@@ -26,3 +26,4 @@ export const test = base.extend<AppFixtures>({
     await use()
   },
 })
+export { nextPictures, PNG } from './media'
