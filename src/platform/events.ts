@@ -22,6 +22,8 @@ export interface AppEventMap {
   notSignedIn: [notice: NotSignedInNotice]
   /** The session ended, by the user or because the server refused its token: drop the user's data. */
   signedOut: []
+  /** The user deleted one of their own contents: lists that show it drop it. */
+  contentDeleted: [content: { id: number; contentType: string }]
 }
 
 export type AppEventName = keyof AppEventMap

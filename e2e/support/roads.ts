@@ -1,0 +1,49 @@
+import { expect, type Page } from '@playwright/test'
+import { toast, topPage } from './app'
+
+/** Recharges `amount` from the wallet page and pays it on the development payment sheet. */
+export async function rechargeWallet(page: Page, amount: string): Promise<void> {
+  await topPage(page).locator('[data-test="recharge"]').click()
+  const dialog = page.locator('.wallet__dialog')
+  await dialog.locator('[data-test="recharge-money"]').fill(amount)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await page.locator('.cashier__method[data-code="wx_app"]').click()
+  await page.locator('.qyj-dev-payment__confirm').click()
+}
+
+/** From the withdrawal page: binds a 招商银行 card ending 4321 and picks it. */
+export async function bindBankCard(page: Page): Promise<void> {
+  await topPage(page).locator('[data-test="withdraw-way"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/bankCard/index')
+  await topPage(page).getByRole('button', { name: '管理银行卡' }).click()
+  await topPage(page).locator('[data-test="manage-empty"]').click()
+  const add = topPage(page)
+  await expect(add).toHaveAttribute('data-route', 'pages/mine/bankCard/bankCardAdd')
+  await add.getByPlaceholder('请输入持卡人姓名').fill('林新')
+  await add.getByPlaceholder('请输入卡号').fill('6225880287654321')
+  await add.getByPlaceholder('点击选择银行').click()
+  const picker = page.locator('[data-test="bank-picker"]')
+  await picker.locator('.van-picker-column__item').filter({ hasText: '招商银行' }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await add.getByPlaceholder('开户支行(请包含省、市、县/区)').fill('福建省泉州市丰泽区支行')
+  await add.getByPlaceholder('请输入手机号').fill('13900001111')
+  await add.getByRole('button', { name: '确认' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/bankCard/bankCardManage')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await topPage(page).locator('[data-test="pick-row"]').filter({ hasText: '招商银行' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/withdraw/index')
+}
+
+/** On the password-setting page: sets `password` with an SMS code and comes back. */
+export async function setWithdrawPassword(page: Page, password: string): Promise<void> {
+  const pwd = topPage(page)
+  await expect(pwd).toHaveAttribute('data-route', 'pages/mine/withdraw/withdrawPasswordSet')
+  await pwd.getByPlaceholder('请输入手机号').fill('13900001111')
+  await pwd.locator('[data-test="pwd-get-code"]').click()
+  await expect(toast(page)).toHaveText('发送成功')
+  await pwd.getByPlaceholder('请输入验证码').fill('123456')
+  await pwd.getByPlaceholder('请输入提现密码').fill(password)
+  await pwd.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-test="pwd-success"]')).toContainText('提现密码设置成功')
+  await page.locator('[data-test="pwd-back"]').click()
+}
