@@ -28,3 +28,13 @@ describe('the demo IM token', () => {
     expect((answer.body as { code: number }).code).toBe(0)
   })
 })
+
+describe('the demo IM accounts', () => {
+  it('know every demo author by name, so a chat opened from their home shows who it is', async () => {
+    const { authors } = await import('../fixtures/content/authors.ts')
+    const { imAccountOfUser } = await import('../../src/widgets/PrivateMessage/imAccount.ts')
+    const seed = (await import('../../src/platform/im/demoSeed.json')).default
+    const names = new Map(seed.accounts.map((a: { userID: string; nickname: string }) => [a.userID, a.nickname]))
+    for (const author of authors) expect(names.get(imAccountOfUser(author)), author.nickname).toBe(author.nickname)
+  })
+})
