@@ -41,7 +41,8 @@ test.describe('lucky draw', () => {
     await top(page).locator('[data-test="my-prizes"]').click()
     await expect(top(page)).toHaveAttribute('data-route', 'pagesSub/event/PrizeList')
     const rows = top(page).locator('[data-test="prize-row"]')
-    await expect(rows).toHaveCount(10)
+    // The first page holds ten; a screen they do not fill asks for the next one at once.
+    await expect(rows.nth(9)).toBeVisible()
 
     // The goods just won, with a delivery address.
     await rows.filter({ hasText: '不锈钢锅具' }).getByRole('button', { name: '去兑换' }).click()
