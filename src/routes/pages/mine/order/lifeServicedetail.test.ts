@@ -232,6 +232,16 @@ describe('raising the offered price', () => {
     expect(cashierOpen(w)).toBe(true)
   })
 
+  it('sends a corrected amount at once after a refused one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const w = await opened({ status: 1, service_type: 2, price_type: 2 })
+    const dialog = await raise(w, '05')
+    await typeInto(dialog.el.querySelector('input')!, '5')
+    dialog.confirm.click()
+    await flushPromises()
+    expect(api.raise).toHaveBeenCalledWith({ order_id: '4107', money: '5', reasons: '' })
+  })
+
   it('opens no cashier and keeps the dialog when the raise fails', async () => {
     api.raise.mockRejectedValue(failed)
     const w = await opened({ status: 1, service_type: 2, price_type: 2 })
