@@ -1,7 +1,7 @@
 import { BusinessOrderPaths } from '../../src/api/paths/BusinessOrder.ts'
 import { traceOf } from '../fixtures/wallet/index.ts'
 import { WRITE_OFF_PNG } from '../fixtures/goodsOrders/index.ts'
-import { goodsOrderOf, goodsOrdersOf } from '../state/goodsOrders.ts'
+import { commentGoodsOrder, goodsOrderOf, goodsOrdersOf, type DemoGoodsComment } from '../state/goodsOrders.ts'
 import { walletOf } from '../state/wallet.ts'
 import { answering, failure, needLogin, ok, paged, type DemoRequest } from '../types.ts'
 
@@ -84,4 +84,35 @@ export const handlers = answering(BusinessOrderPaths, {
     line.status = 1
     return ok(null)
   },
+  orderComment: (req) => {
+    const { order, answer } = ownOrder(req, 'order_id')
+    if (!order) return answer
+    if (order.order_status !== 3) return failure('订单状态已变更')
+    const rows = commentRows(req.body?.comment, order.getOrderGoods.length)
+    if (!rows) return failure('评价内容有误')
+    commentGoodsOrder(order, rows)
+    return ok(null, '评价成功')
+  },
 })
+
+const isUploaded = (url: unknown) => typeof url === 'string' && url.startsWith('/demo-assets/uploads/')
+
+/** One row per goods line, each with 0 to 5 stars, a text and at most one uploaded picture; null otherwise. */
+function commentRows(comment: unknown, lines: number): DemoGoodsComment[] | null {
+  if (!Array.isArray(comment) || comment.length !== lines) return null
+  const rows: DemoGoodsComment[] = []
+  for (const row of comment as Record<string, unknown>[]) {
+    if (!row || typeof row !== 'object') return null
+    const { score, content, comment_images: pictures } = row
+    if (!Number.isInteger(score) || (score as number) < 0 || (score as number) > 5 || typeof content !== 'string') return null
+    if (!Array.isArray(pictures) || pictures.length > 1 || !pictures.every((p) => isUploaded(p?.url))) return null
+    rows.push({
+      spec_id: row.spec_id as number | undefined,
+      goods_name: String(row.goods_name ?? ''),
+      score: score as number,
+      content,
+      comment_images: pictures.map((p) => ({ url: String(p.url) })),
+    })
+  }
+  return rows
+}

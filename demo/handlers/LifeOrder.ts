@@ -3,8 +3,9 @@ import type { LifeConfirmDetail } from '../../src/api/LifeOrder.ts'
 import type { ShippingAddress } from '../../src/api/UserData.ts'
 import { addressBook as addressesOf } from '../state/address.ts'
 import { findLifeService, type DemoLifeService } from '../fixtures/life/index.ts'
-import { lifeOrders } from '../state/life.ts'
-import { answering, failure, needLogin, ok, type DemoAnswer } from '../types.ts'
+import Decimal from 'decimal.js'
+import { lifeOrderDetailOf, lifeOrders } from '../state/life.ts'
+import { answering, failure, needLogin, ok, type DemoAnswer, type DemoRequest } from '../types.ts'
 import { openPayment } from './Pay.ts'
 
 type Fields = Record<string, unknown>
@@ -86,4 +87,42 @@ export const handlers = answering(LifeOrderPaths, {
     })
     return ok(payment_no)
   },
+  getLifeOrderDetail: (req) => {
+    const { order, answer } = ownLifeOrder(req, req.query)
+    return order ? ok(structuredClone(order)) : answer
+  },
+  cancelLifeOrder: (req) => {
+    const { order, answer } = ownLifeOrder(req, req.body)
+    if (!order) return answer
+    if (blank(req.body.reasons)) return failure('请填写理由')
+    if (![0, 1].includes(Number(order.status))) return failure('订单状态已变更')
+    order.status = 9
+    return ok(null)
+  },
+  /** The typed amount is added to the offer once paid. */
+  raisePricePay: (req) => {
+    const { order, answer } = ownLifeOrder(req, req.body)
+    if (!order) return answer
+    if (Number(order.status) !== 1 || Number(order.service_type) !== 2 || Number(order.price_type) !== 2) {
+      return failure('该订单不可加价')
+    }
+    const text = String(req.body.money ?? '')
+    if (!/^\d+(\.\d{1,2})?$/.test(text) || !new Decimal(text).gt(0)) return failure('请输入正确的调整价格')
+    const raise = new Decimal(text)
+    return ok(openPayment(raise.toFixed(2), () => (order.order_amount = raise.plus(order.order_amount).toFixed(2))))
+  },
+  repairPay: (req) => {
+    const { order, answer } = ownLifeOrder(req, req.body)
+    if (!order) return answer
+    if (Number(order.status) !== 4 || Number(order.service_type) !== 1) return failure('订单状态已变更')
+    const due = new Decimal(order.repair_amount ?? 0).plus(order.fittings_total_amount ?? 0)
+    return ok(openPayment(due.toFixed(2), () => (order.status = 5)))
+  },
 })
+
+/** The signed-in user's booked order named by `order_id`, or the answer to send instead. */
+function ownLifeOrder(req: DemoRequest, fields: Fields) {
+  if (req.userId === null) return { answer: needLogin() }
+  const order = lifeOrderDetailOf(req.userId, fields.order_id)
+  return order ? { order } : { answer: failure('订单不存在') }
+}

@@ -4,6 +4,7 @@ import { authorCard, findArticle, nextCommentId, threadOf, type DemoContentType 
 import users from '../fixtures/users.json' with { type: 'json' }
 import { EDITABLE_FIELDS, mineUsers } from '../fixtures/mine/index.ts'
 import { live, markKey, marks, now, target, userCard } from '../state/content.ts'
+import { orderEvaluate, recordEvaluation } from '../state/evaluations.ts'
 import { deleteCase, pushCase } from '../state/entireCase.ts'
 import { demoState } from '../state/session.ts'
 import { footprints } from '../fixtures/community/index.ts'
@@ -451,6 +452,45 @@ export const handlers = answering(UserPaths, {
     const saved = saveAddress(req.userId, structuredClone(record))
     return saved ? ok(null, '保存成功') : failure('地址不存在')
   },
+  userEvaluate: (req) => {
+    if (req.userId === null) return needLogin()
+    const { score, content, images, order_id, type } = req.body
+    if (![1, 2].includes(Number(type)) || String(order_id ?? '').trim() === '') return failure('订单不存在')
+    if (!Number.isInteger(score) || score < 1 || score > 5) return failure('请选择评分')
+    if (String(content ?? '').trim() === '') return failure('请填写内容描述')
+    const pictures = picturesOf(images, 9)
+    if (!pictures) return failure('图片格式有误')
+    if (orderEvaluate(Number(type), order_id)) return failure('该订单已评价')
+    recordEvaluation({
+      user_id: req.userId,
+      type: Number(type) as 1 | 2,
+      order_id: String(order_id),
+      score,
+      content: String(content),
+      images: pictures,
+      created_at: now(),
+    })
+    return ok(null, '评价成功')
+  },
+  userComplaint: (req) => {
+    if (req.userId === null) return needLogin()
+    const msg = String(req.body.msg ?? '').trim()
+    if (!msg) return failure('请填写投诉内容')
+    const pictures = picturesOf(req.body.images, 9)
+    if (!pictures) return failure('图片格式有误')
+    complaints.push({ user_id: req.userId, msg, images: pictures, created_at: now() })
+    return ok(null, '提交成功')
+  },
 })
+
+/** Complaints filed while the demo server runs. */
+export const complaints: { user_id: number; msg: string; images: { url: string }[]; created_at: string }[] = []
+
+/** Pictures sent as upload results ({url} of the demo's upload), at most `most`; null for anything else. */
+function picturesOf(images: unknown, most: number): { url: string }[] | null {
+  if (!Array.isArray(images) || images.length > most) return null
+  if (!images.every((p) => p && typeof p === 'object' && isUploaded((p as { url?: unknown }).url))) return null
+  return images.map((p) => ({ url: (p as { url: string }).url }))
+}
 
 const ADDRESS_PAGE_SIZE = 6

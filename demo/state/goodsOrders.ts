@@ -80,3 +80,21 @@ export function dueOf(order: GoodsOrder): string {
   if (order.order_status === 12) return order.second_tranche ?? '0.00'
   return order.order_amount
 }
+
+/** One goods line's evaluation as the goods evaluation page sends it. */
+export interface DemoGoodsComment {
+  spec_id?: number
+  goods_name: string
+  score: number
+  content: string
+  comment_images: { url: string }[]
+}
+
+/** The evaluations given to received goods orders, by order id. */
+export const goodsOrderComments = new Map<number, DemoGoodsComment[]>()
+
+/** Evaluating a received order keeps its rows and moves it on to 已完成. */
+export function commentGoodsOrder(order: GoodsOrder, rows: DemoGoodsComment[]): void {
+  goodsOrderComments.set(order.id, rows)
+  order.order_status = 4
+}

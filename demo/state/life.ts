@@ -1,3 +1,6 @@
+import type { LifeOrder } from '../../src/api/LifeOrder.ts'
+import { lifeOrderFixtures } from '../fixtures/life/orders.ts'
+
 /** Life-service orders the demo has created while its server runs (the order pages read them later). */
 export interface DemoLifeOrder {
   user_id: number
@@ -14,3 +17,19 @@ export interface DemoLifeOrder {
 }
 
 export const lifeOrders: DemoLifeOrder[] = []
+
+/** The booked orders each user follows on the life-service order detail, a copy of the fixtures each. */
+const detailsByUser = new Map<number, LifeOrder[]>()
+
+export function lifeOrderDetailsOf(userId: number): LifeOrder[] {
+  let own = detailsByUser.get(userId)
+  if (!own) {
+    own = lifeOrderFixtures()
+    detailsByUser.set(userId, own)
+  }
+  return own
+}
+
+export function lifeOrderDetailOf(userId: number, orderId: unknown): LifeOrder | undefined {
+  return lifeOrderDetailsOf(userId).find((order) => String(order.id) === String(orderId))
+}

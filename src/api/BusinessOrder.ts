@@ -1,6 +1,7 @@
 import { defineCall } from './define'
 import { BusinessOrderPaths } from './paths/BusinessOrder'
 import type { PagedList } from './types'
+import type { UploadedFile } from './upload'
 
 export { BusinessOrderPaths }
 
@@ -124,4 +125,25 @@ export const refundOrderPricing = defineCall<{ order_id: number; refund_reason: 
 /** Asks for a refund of one goods line {order_id, order_goods_id}. */
 export const sectionRefundOrder = defineCall<{ order_id: number; order_goods_id: number }, unknown>(
   BusinessOrderPaths.sectionRefundOrder,
+)
+
+/** The evaluation of one goods line of a received goods order. */
+export interface GoodsLineComment {
+  main_image: string
+  goods_name: string
+  order_type?: number
+  spec_name: string
+  spec_id?: number
+  /** Stars, 0 when none was chosen. */
+  score: number
+  content: string
+  /** At most one picture. */
+  comment_images: UploadedFile[]
+  /** The name of the row's upload list, "upload" + the row's index. */
+  name: string
+}
+
+/** Evaluates the lines of received goods order `order_id` (its `id`); `data` is not read. */
+export const orderComment = defineCall<{ order_id: number; comment: GoodsLineComment[] }, unknown>(
+  BusinessOrderPaths.orderComment,
 )

@@ -44,3 +44,63 @@ export const getLifeConfirmDetail = defineCall<LifeOrderForm, LifeConfirmDetail>
 
 /** Creates the life-service order; answers its payment number. */
 export const createPayLife = defineCall<LifeOrderForm, string>(LifeOrderPaths.createPayLife)
+
+/** Before/after record of a repair: picture addresses and the technician's note. */
+export interface LifeRepairRecord {
+  images: string[]
+  msg: string
+}
+
+/** One fitting used on a repair. */
+export interface LifeFitting {
+  name: string
+  radio: string
+  price: string | number
+}
+
+/** A booked installation or repair; codes may arrive as digit strings. */
+export interface LifeOrder {
+  id?: number
+  order_no: string
+  status: number | string
+  /** 1 repair, 2 installation. */
+  service_type: number | string
+  /** 1 fixed price, 2 negotiated price. */
+  price_type: number | string | null
+  life?: { name: string } | null
+  lifeSpec?: { name: string } | null
+  contact_person: string
+  phone: string
+  address?: { complete_address: string } | null
+  door_time: string
+  user_note?: string | null
+  user_images?: UploadedFile[] | null
+  arrival_time?: string | null
+  before_repair?: LifeRepairRecord | null
+  finish_repair?: LifeRepairRecord | null
+  call_amount?: string | number | null
+  repair_amount?: string | number | null
+  fittings_total_amount?: string | number | null
+  fittings?: LifeFitting[] | null
+  order_amount: string | number
+}
+
+/** The detail page's parameter set, sent whole with each of its requests. */
+export interface LifeOrderDetailForm {
+  order_id: string
+  /** The raised price as typed; empty until typed. */
+  money: string
+  /** The last cancellation reason. */
+  reasons: string
+}
+
+export const getLifeOrderDetail = defineCall<LifeOrderDetailForm, LifeOrder>(LifeOrderPaths.getLifeOrderDetail)
+
+/** Cancels an order not yet taken, with `reasons`. */
+export const cancelLifeOrder = defineCall<LifeOrderDetailForm, unknown>(LifeOrderPaths.cancelLifeOrder)
+
+/** Raises the offered price of a negotiated installation to `money`; answers the payment number. */
+export const raisePricePay = defineCall<LifeOrderDetailForm, string>(LifeOrderPaths.raisePricePay)
+
+/** Pays the fee of a finished repair; answers the payment number. */
+export const repairPay = defineCall<LifeOrderDetailForm, string>(LifeOrderPaths.repairPay)

@@ -4,6 +4,7 @@ import type { EntireCasePush } from './EntireCase'
 import type { PickedLocation, ShippingAddress, UserInfo } from './UserData'
 import type { PagedList } from './types'
 import { UserPaths } from './paths/User'
+import type { UploadedFile } from './upload'
 
 export { UserPaths }
 
@@ -452,3 +453,25 @@ export const addBankCard = defineCall<BankCardForm, unknown>(UserPaths.addBankCa
 
 /** Hands the server a WeChat authorisation {code} so that prizes can be paid out. */
 export const userAppWechatAccredit = defineCall<{ code: string }, unknown>(UserPaths.userAppWechatAccredit)
+
+/** The evaluation of a finished design (`type` 1) or construction (`type` 2) order. */
+export interface OrderEvaluationForm {
+  /** Stars chosen, 1 to 5. */
+  score: number
+  content: string
+  images: UploadedFile[]
+  order_id: string
+  type: string
+}
+
+/** Evaluates a finished design or construction order; `data` is not read. */
+export const userEvaluate = defineCall<OrderEvaluationForm, unknown>(UserPaths.userEvaluate)
+
+/** A complaint with screenshots, tied to no order or content. */
+export interface ComplaintForm {
+  msg: string
+  images: UploadedFile[]
+}
+
+/** Files a complaint; `data` is not read. */
+export const userComplaint = defineCall<ComplaintForm, unknown>(UserPaths.userComplaint)

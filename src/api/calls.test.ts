@@ -228,11 +228,23 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
   ['getBusinessCate', 'GET', '/yanyanuser/Other/getBusinessCate', {}],
   ['getActivityList', 'GET', '/yanyanuser/Marketing/getActivityList', { page: 2 }],
   ['getPostersQrcode', 'GET', '/yanyanuser/Marketing/postersQrcode', {}],
+  ['getLifeOrderDetail', 'GET', '/yanyanuser/LifeOrder/lifeOrderDetail', { order_id: '4107', money: '', reasons: '' }],
+  ['cancelLifeOrder', 'POST', '/yanyanuser/LifeOrder/cancelOrder', { order_id: '4107', money: '', reasons: '不需要了' }],
+  ['raisePricePay', 'POST', '/yanyanuser/LifeOrder/raisePricePay', { order_id: '4102', money: '50', reasons: '' }],
+  ['repairPay', 'POST', '/yanyanuser/LifeOrder/repairPay', { order_id: '4107', money: '', reasons: '' }],
+  ['userEvaluate', 'POST', '/yanyanuser/User/userEvaluate', { score: 5, content: '满意', images: [{ url: '/u.png' }], order_id: '8', type: '2' }],
+  ['userComplaint', 'POST', '/yanyanuser/User/userComplaint', { msg: '广告', images: [] }],
+  [
+    'orderComment',
+    'POST',
+    '/yanyanuser/BusinessOrder/orderComment',
+    { order_id: 3106, comment: [{ main_image: '/m.svg', goods_name: 'A&B=C+D 100%', spec_name: '标准', score: 0, content: '', comment_images: [], name: 'upload0' }] },
+  ],
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 89 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(89)
+  it('the table of calls holds the catalogue: 96 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(96)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })

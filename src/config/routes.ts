@@ -377,6 +377,9 @@ export interface RouteQueries {
   'pagesSub/event/PrizeList': { id: Id }
   'pagesSub/event/NewUserInvite': { id: Id }
   'pagesSub/event/EventIntroduction': { id: Id }
+  'pages/mine/order/lifeServicedetail': { order_id: Id }
+  /** `type` 1 a design order, 2 a construction order. */
+  'common/evaluate': { type: Id; order_id: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries

@@ -13,4 +13,5 @@ export const BusinessOrderPaths = {
   getWritOffCode: ['GET', '/yanyanuser/BusinessOrder/getWritOffCode'],
   refundOrderPricing: ['POST', '/yanyanuser/BusinessOrder/refundOrderPricing'],
   sectionRefundOrder: ['POST', '/yanyanuser/BusinessOrder/sectionRefundOrder'],
+  orderComment: ['POST', '/yanyanuser/BusinessOrder/orderComment'],
 } as const satisfies PathTable

@@ -46,4 +46,6 @@ export const UserPaths = {
   setOperatingPassword: ['POST', '/yanyanuser/User/setOperatingPassword'],
   delBankCard: ['POST', '/yanyanuser/User/delBankCard'],
   addBankCard: ['POST', '/yanyanuser/User/addBankCard'],
+  userEvaluate: ['POST', '/yanyanuser/User/userEvaluate'],
+  userComplaint: ['POST', '/yanyanuser/User/userComplaint'],
 } as const satisfies PathTable
