@@ -28,6 +28,9 @@ import { handlers as User } from './handlers/User.ts'
 import { handlers as UserCollected } from './handlers/UserCollected.ts'
 import { handlers as UserComment } from './handlers/UserComment.ts'
 import { handlers as UserData } from './handlers/UserData.ts'
+import { handlers as Warranty } from './handlers/Warranty.ts'
+import { handlers as Materials } from './handlers/Materials.ts'
+import { handlers as AccountBook } from './handlers/AccountBook.ts'
 
 /** One handler module per server controller, named as its module in src/api. */
 const modules: DemoRoutes[] = [
@@ -60,6 +63,9 @@ const modules: DemoRoutes[] = [
   UserCollected,
   UserComment,
   UserData,
+  Warranty,
+  Materials,
+  AccountBook,
 ]
 
 /** Every path the demo answers; a path answered by two modules is a mistake caught at start. */

@@ -130,6 +130,84 @@ export const getMessageDetail = defineCall<{ id: number | string; [key: string]:
 /** Deletes one account book ({id}). */
 export const deleteAccountBook = defineCall<{ id: number }, unknown>(UserDataPaths.deleteAccountBook)
 
+/** An account book as the list shows it. */
+export interface AccountBook {
+  id: number
+  name: string
+  /** Spent so far, yuan. */
+  expense: number | string
+  budget: number | string
+}
+
+/** A place of the area picker: province, city and district, each {name, code}. */
+export interface AccountBookRegion {
+  province: { name: string; code: string }
+  city: { name: string; code: string }
+  district?: { name: string; code: string }
+}
+
+/** A new account book: the house's city from the area picker, the start date as YYYY-MM-DD. */
+export interface NewAccountBook {
+  name: string
+  region: AccountBookRegion | null
+  budget: string
+  acreage: string
+  open_time: string
+}
+
+/** The spending and budget of one book. */
+export interface AccountBookSummary {
+  expense: number | string
+  budget: number | string
+}
+
+/** One spending record of a book. */
+export interface AccountBookRecord {
+  id?: number
+  type?: { name: string } | null
+  images?: string[] | null
+  msg: string
+  create_time: string
+  amount: number | string
+}
+
+/** A spending type with its two icons. */
+export interface AccountBookType {
+  id: number
+  name?: string
+  icon: string
+  icon_selected: string
+}
+
+/** A new record: `images` are the uploaded pictures' addresses. */
+export interface NewAccountBookRecord {
+  amount: string
+  msg: string
+  images: string[]
+  type: number
+  book_id: number | string
+}
+
+/** The user's account books. */
+export const getAccountBook = defineCall<void, AccountBook[]>(UserDataPaths.getAccountBook)
+
+/** Creates an account book. */
+export const saveAccountBook = defineCall<NewAccountBook, unknown>(UserDataPaths.saveAccountBook, (book) => ({ ...book }))
+
+/** One book's spending and budget, with the first page of its records. */
+export const getAccountBookList = defineCall<
+  { book_id: number | string },
+  { info: AccountBookSummary | null; list: { data: AccountBookRecord[] } | null }
+>(UserDataPaths.getAccountBookList)
+
+/** The spending types a record may take. */
+export const getAccountBookType = defineCall<void, AccountBookType[]>(UserDataPaths.getAccountBookType)
+
+/** Adds a spending record to a book. */
+export const addAccountBookLis = defineCall<NewAccountBookRecord, unknown>(UserDataPaths.addAccountBookLis, (record) => ({
+  ...record,
+}))
+
 /** A row of the follow list: the followed user. */
 export interface FollowRow {
   user_id_2: number

@@ -385,3 +385,44 @@ describe('goods order calls', () => {
     else expect(req.body).toEqual(sample)
   })
 })
+
+describe('warranty, material-list and account-book calls', () => {
+  const own: [name: string, method: Method, path: string, sample: Record<string, unknown>][] = [
+    ['getWarrantyList', 'GET', '/yanyanuser/LoveHomeProject/getWarrantyList', { page: 1, love_home_id: 501 }],
+    ['getWarrantyDetail', 'GET', '/yanyanuser/LoveHomeProject/warrantyDetail', { id: 7101 }],
+    [
+      'createWarrantyOrder',
+      'POST',
+      '/yanyanuser/LoveHomeProject/createWarrantyOrder',
+      { id: 7101, user_describe: '漏水', user_image: [{ url: '/uploads/a.png' }] },
+    ],
+    ['getWarrantyOrderList', 'GET', '/yanyanuser/LoveHomeProject/getWarrantyOrderList', { page: 1, id: 7101 }],
+    ['getWarrantyOrderDetail', 'GET', '/yanyanuser/LoveHomeProject/getWarrantyOrderDetail', { id: 8801 }],
+    ['getPurchaseList', 'GET', '/yanyanuser/LoveHomeProject/getPurchaseList', { page: 1, love_home_id: 501 }],
+    ['getPurchase', 'GET', '/yanyanuser/LoveHomeProject/getPurchase', { love_home_id: 501, purchase_list_id: 6101, status: 1, page: 1 }],
+    ['getAccountBook', 'GET', '/yanyanuser/UserData/getAccountBook', {}],
+    [
+      'saveAccountBook',
+      'POST',
+      '/yanyanuser/UserData/saveAccountBook',
+      { name: '新家', region: { province: { name: '福建省', code: '350000000000' } }, budget: '0', acreage: '98', open_time: '2027-01-01' },
+    ],
+    ['getAccountBookList', 'GET', '/yanyanuser/UserData/getAccountBookList', { book_id: 3301 }],
+    ['getAccountBookType', 'GET', '/yanyanuser/UserData/getAccountBookType', {}],
+    [
+      'addAccountBookLis',
+      'POST',
+      '/yanyanuser/UserData/addAccountBookLis',
+      { amount: '12.5', msg: '螺丝', images: ['/uploads/a.png'], type: 1, book_id: 3301 },
+    ],
+  ]
+
+  it.each(own)('%s sends %s %s with its argument', async (name, method, path, sample) => {
+    await call(name)(sample)
+    const req = sent()
+    expect(req.method).toBe(method)
+    expect(req.path).toBe(path)
+    if (method === 'GET') expect(req.query).toEqual(asQuery(sample))
+    else expect(req.body).toEqual(sample)
+  })
+})

@@ -380,6 +380,18 @@ export interface RouteQueries {
   'pages/mine/order/lifeServicedetail': { order_id: Id }
   /** `type` 1 a design order, 2 a construction order. */
   'common/evaluate': { type: Id; order_id: Id }
+  'pages/mine/lovehome/warranty/warrantyCardList': { love_home_id: Id }
+  /** `id`: the warranty card. */
+  'pages/mine/lovehome/warranty/warrantyCardDetail': { id: Id }
+  'pages/mine/lovehome/warranty/warrantyInfo': { id: Id }
+  'pages/mine/lovehome/warranty/warrantyRecord': { id: Id }
+  /** `id`: the claim. */
+  'pages/mine/lovehome/warranty/warrantyDetail': { id: Id }
+  'pagesSub/mine/lovehome/materialList': { home_id: Id }
+  'pagesSub/mine/lovehome/materialDetail': { home_id: Id; purchase_list_id: Id }
+  'pagesSub/mine/accountBook/accountBookCreate': Record<string, never>
+  'pagesSub/mine/accountBook/accountBookDetail': { id: Id }
+  'pagesSub/mine/accountBook/accountBookOne': { book_id: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries

@@ -10,4 +10,11 @@ export const LoveHomeProjectPaths = {
   setPurchaseItemStatus: ['POST', '/yanyanuser/LoveHomeProject/setPurchaseItemStatus'],
   getDesigner: ['POST', '/yanyanuser/LoveHomeProject/getDesigner'],
   getWorker: ['POST', '/yanyanuser/LoveHomeProject/getWorker'],
+  getWarrantyList: ['GET', '/yanyanuser/LoveHomeProject/getWarrantyList'],
+  getWarrantyDetail: ['GET', '/yanyanuser/LoveHomeProject/warrantyDetail'],
+  createWarrantyOrder: ['POST', '/yanyanuser/LoveHomeProject/createWarrantyOrder'],
+  getWarrantyOrderList: ['GET', '/yanyanuser/LoveHomeProject/getWarrantyOrderList'],
+  getWarrantyOrderDetail: ['GET', '/yanyanuser/LoveHomeProject/getWarrantyOrderDetail'],
+  getPurchaseList: ['GET', '/yanyanuser/LoveHomeProject/getPurchaseList'],
+  getPurchase: ['GET', '/yanyanuser/LoveHomeProject/getPurchase'],
 } as const satisfies PathTable

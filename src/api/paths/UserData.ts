@@ -10,4 +10,9 @@ export const UserDataPaths = {
   followList: ['GET', '/yanyanuser/UserData/followList'],
   fansList: ['GET', '/yanyanuser/UserData/fansList'],
   getEvaluate: ['GET', '/yanyanuser/UserData/getEvaluate'],
+  getAccountBook: ['GET', '/yanyanuser/UserData/getAccountBook'],
+  saveAccountBook: ['POST', '/yanyanuser/UserData/saveAccountBook'],
+  getAccountBookList: ['GET', '/yanyanuser/UserData/getAccountBookList'],
+  getAccountBookType: ['GET', '/yanyanuser/UserData/getAccountBookType'],
+  addAccountBookLis: ['POST', '/yanyanuser/UserData/addAccountBookLis'],
 } as const satisfies PathTable
