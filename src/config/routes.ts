@@ -377,6 +377,9 @@ export interface RouteQueries {
   'pagesSub/event/PrizeList': { id: Id }
   'pagesSub/event/NewUserInvite': { id: Id }
   'pagesSub/event/EventIntroduction': { id: Id }
+  'pagesSub/mine/center/yanyanSchool/yanyanSchoolContent': { id: Id }
+  'pagesSub/mine/center/yanyanSchool/yanyanSchoolTest': { id: Id }
+  'pagesSub/mine/center/yanyanSchool/achievement': { id: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries
