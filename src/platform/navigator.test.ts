@@ -132,7 +132,7 @@ describe('the page stack', () => {
 
   it.each([
     ['an unknown route', '/pages/nowhere/page', '页面不存在'],
-    ['a route whose page is not built yet', '/pagesSub/mine/center/yanyanSchool/yanyanSchoolTest', '该功能暂未开放，敬请期待'],
+    ['a route whose page is not built yet', '/pagesSub/mine/accountBook/accountBookOne', '该功能暂未开放，敬请期待'],
   ])('refuses %s and leaves the stack as it was', async (_what, url, message) => {
     await navigateTo('/common/search')
     await expect(navigateTo(url)).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
