@@ -10,8 +10,11 @@ const api = vi.hoisted(() => ({
   getExamination: vi.fn(),
   saveScore: vi.fn(),
   getCourseDetail: vi.fn(),
+  getCourseList: vi.fn(),
 }))
 vi.mock('@/api/Marketing', async (original) => ({ ...(await original<typeof import('@/api/Marketing')>()), ...api }))
+const work = vi.hoisted(() => ({ getWorkTypes: vi.fn() }))
+vi.mock('@/api/Decoration', async (original) => ({ ...(await original<typeof import('@/api/Decoration')>()), ...work }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/navigator', async (original) => ({ ...(await original<typeof import('@/platform/navigator')>()), ...nav }))
 
@@ -44,6 +47,7 @@ const button = (w: Page, name: 'previous' | 'submit') => w.find(`[data-test="exa
 
 beforeEach(async () => {
   Object.values(api).forEach((f) => f.mockReset())
+  work.getWorkTypes.mockReset()
   nav.redirectTo.mockClear()
   nav.navigateTo.mockClear()
   await closeDialogs()
@@ -195,5 +199,49 @@ describe('the course content page', () => {
     expect(w.find('[data-test="start-exam"]').text()).toBe('重新考试')
     await w.find('[data-test="view-score"]').trigger('click')
     await vi.waitFor(() => expect(document.querySelector('[data-test="score-text"]')?.textContent).toBe(' 成绩40'))
+  })
+})
+
+describe('the course list', () => {
+  it('asks the work types again after they failed, labels the courses and disables the tabs while a page loads', async () => {
+    const courseList = api.getCourseList
+    work.getWorkTypes.mockRejectedValueOnce(new Error('500'))
+    work.getWorkTypes.mockResolvedValue(ok([{ id: 7, name: '工程管理' }, { id: 6, name: '水电' }]))
+    courseList.mockImplementation(async ({ work_id }: { work_id: number }) =>
+      ok({
+        data: [
+          { id: Number(work_id) * 100 + 1, name: '课程一', image: '' },
+          { id: Number(work_id) * 100 + 2, name: '课程二', image: '', usercourse: { score: 60 } },
+        ],
+        total: 2,
+      }) as never,
+    )
+    const School = (await import('../yanyanSchool.vue')).default
+    const w = openPage(School)
+    await flushPromises()
+    expect(courseList).not.toHaveBeenCalled()
+
+    w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(work.getWorkTypes).toHaveBeenCalledTimes(2)
+    expect(courseList).toHaveBeenCalledWith({ page: 1, work_id: 7 })
+    expect(w.findAll('[data-test="course-label"]').map((l) => l.text())).toEqual(['去考试', '查看结果'])
+
+    let finish!: () => void
+    courseList.mockImplementationOnce(
+      ({ work_id }: { work_id: number }) => new Promise((resolve) => (finish = () => resolve(ok({ data: [{ id: Number(work_id) * 100 + 9, name: '水电课', image: '' }], total: 1 }) as never))),
+    )
+    const tabs = () => w.findAll('[role="tab"]')
+    await tabs()[1].trigger('click')
+    await flushPromises()
+    expect(courseList).toHaveBeenLastCalledWith({ page: 1, work_id: 6 })
+    await tabs()[0].trigger('click')
+    expect(courseList).toHaveBeenCalledTimes(2)
+    finish()
+    await flushPromises()
+    expect(work.getWorkTypes).toHaveBeenCalledTimes(2)
+    expect(w.findAll('[data-test="course-row"]').map((r) => r.text())).toEqual(['水电课去考试'])
+    await w.find('[data-test="course-row"]').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pagesSub/mine/center/yanyanSchool/yanyanSchoolContent?id=609')
   })
 })
