@@ -101,6 +101,8 @@ test('a new creator promotes a diary, then takes a course exam', async ({ page, 
   await expect(top(page).locator('[data-test="exam-progress"]')).toHaveText('3/3')
   await options.nth(2).click()
   await expect(page.locator('[data-test="exam-hint"]')).toContainText('温馨提示')
+  // Drawn in the phone column: 580rpx of a 375 px wide column.
+  await expect(page.locator('[data-test="exam-hint"]')).toHaveCSS('width', '290px')
   await page.locator('[data-test="exam-hint"]').getByRole('button').click()
   await top(page).locator('[data-test="exam-submit"]').click()
   const dialog = page.locator('.van-dialog')
