@@ -5,6 +5,7 @@ import { handlers as BusinessOrder } from './handlers/BusinessOrder.ts'
 import { handlers as BusinessOrderCreate } from './handlers/BusinessOrderCreate.ts'
 import { handlers as Common } from './handlers/Common.ts'
 import { handlers as Content } from './handlers/Content.ts'
+import { handlers as Creators } from './handlers/Creators.ts'
 import { handlers as Decoration } from './handlers/Decoration.ts'
 import { handlers as EntireCase } from './handlers/EntireCase.ts'
 import { handlers as File } from './handlers/File.ts'
@@ -24,6 +25,7 @@ import { handlers as Search } from './handlers/Search.ts'
 import { handlers as ReservationOrder } from './handlers/ReservationOrder.ts'
 import { handlers as RechargeOrder } from './handlers/RechargeOrder.ts'
 import { handlers as Talk } from './handlers/Talk.ts'
+import { handlers as ThaliOrder } from './handlers/ThaliOrder.ts'
 import { handlers as User } from './handlers/User.ts'
 import { handlers as UserCollected } from './handlers/UserCollected.ts'
 import { handlers as UserComment } from './handlers/UserComment.ts'
@@ -40,6 +42,7 @@ const modules: DemoRoutes[] = [
   BusinessOrderCreate,
   Common,
   Content,
+  Creators,
   Decoration,
   EntireCase,
   File,
@@ -59,6 +62,7 @@ const modules: DemoRoutes[] = [
   ReservationOrder,
   RechargeOrder,
   Talk,
+  ThaliOrder,
   User,
   UserCollected,
   UserComment,

@@ -115,7 +115,6 @@ test.describe('paged lists', () => {
 
 test.describe('typed addresses', () => {
   for (const [name, hash, text] of [
-    ['a page not built yet', '#/pagesSub/mine/center/yanyanSchool/yanyanSchoolTest?id=3', '该功能暂未开放，敬请期待'],
     ['a route the app does not have', '#/pages/not/here', '页面不存在'],
   ]) {
     test(`opening ${name} lands on home and says so`, async ({ page }) => {

@@ -115,3 +115,20 @@ export const getContentComment = defineCall<ContentKey & PageQuery, PagedList<Co
 export const getRecommendArticle = defineCall<PageQuery & { article_types?: unknown }, PagedList<Article>>(
   ContentPaths.getRecommendArticle,
 )
+
+/** 1 posts, 2 diaries, 3 design cases, 4 construction-site cases, 5 whole-house cases. */
+export type ContentTypeCode = 1 | 2 | 3 | 4 | 5
+
+/** One of the user's own contents; `cover_url` an address or the JSON text of a list whose first element is the cover. */
+export interface OwnContentRow {
+  id: number
+  title: string
+  cover_url: string
+  create_time: string
+  [field: string]: unknown
+}
+
+/** The signed-in user's own contents of one type ({type}, sent in the address's query). */
+export const getOwnContentList = defineCall<{ type: ContentTypeCode }, Pick<PagedList<OwnContentRow>, 'data'>>(
+  ContentPaths.getOwnContentList,
+)

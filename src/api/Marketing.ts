@@ -277,3 +277,65 @@ export const getAwardRecords = defineCall<
   { page: number; turntable_id: number | string; status: 0 | number[] },
   PagedList<AwardRecord>
 >(MarketingPaths.getAwardRecords)
+
+/** A promotion package: what it promises (likes, collections, views), its `price` in yuan and `duration` in hours. */
+export interface PromotionPackage {
+  id: number
+  name: string
+  like_num: number
+  collect_num: number
+  view_num: number
+  price: number | string
+  duration: number | string
+}
+
+/** The promotion packages on offer. */
+export const getThali = defineCall<void, PromotionPackage[]>(MarketingPaths.getThali)
+
+/** A course of the course school; `usercourse` is there once the user has taken its exam. */
+export interface SchoolCourse {
+  id: number
+  name: string
+  image: string
+  /** The lesson, rich text; detail only. */
+  content?: string
+  usercourse?: { score: number | string } | null
+}
+
+/** A page of courses of one work type ({page, work_id}; `work_id` '' when there is none). */
+export const getCourseList = defineCall<{ page: number; work_id: number | string }, PagedList<SchoolCourse>>(
+  MarketingPaths.getCourseList,
+)
+
+/** One course with its lesson, by {id}. */
+export const getCourseDetail = defineCall<{ id: number | string }, SchoolCourse>(MarketingPaths.getCourseDetail)
+
+/** One option of an exam question; `correct` is set on a right option. */
+export interface ExamOption {
+  name: string
+  correct?: unknown
+}
+
+/** An exam question: what a right answer earns (`score`) and its options in order. */
+export interface ExamQuestion {
+  name: string
+  score: number | string
+  answer: ExamOption[]
+}
+
+/** The exam of course {course_id}. */
+export const getExamination = defineCall<{ course_id: number | string }, ExamQuestion[]>(
+  MarketingPaths.getExamination,
+)
+
+/** Saves the user's score of a course ({score, course_id}). */
+export const saveScore = defineCall<{ score: number; course_id: number | string }, unknown>(MarketingPaths.saveScore)
+
+/** The user's saved score of a course, with the course's picture and name. */
+export interface ExamScore {
+  course_id: number | string
+  score: number | string
+  course: { image: string; name: string }
+}
+
+export const getScore = defineCall<{ course_id: number | string }, ExamScore>(MarketingPaths.getScore)

@@ -426,3 +426,28 @@ describe('warranty, material-list and account-book calls', () => {
     else expect(req.body).toEqual(sample)
   })
 })
+
+describe('creator calls', () => {
+  it.each([
+    ['getOwnContentList', 'GET', '/yanyanuser/Content/contentList', { type: 2 }],
+    ['getThali', 'GET', '/yanyanuser/Marketing/getThali', {}],
+    [
+      'createPayThali',
+      'POST',
+      '/yanyanuser/ThaliOrder/createPayThali',
+      { id: 5201, title: '水电篇', content_id: 5201, content_type: 2, typeName: '日记', thali_id: 32 },
+    ],
+    ['getThaliOrderList', 'GET', '/yanyanuser/ThaliOrder/getOrderList', {}],
+    ['getCourseList', 'POST', '/yanyanuser/Marketing/getCourseList', { page: 1, work_id: '' }],
+    ['getCourseDetail', 'POST', '/yanyanuser/Marketing/getCourseDetail', { id: 701 }],
+    ['getExamination', 'POST', '/yanyanuser/Marketing/getExamination', { course_id: 701 }],
+    ['saveScore', 'POST', '/yanyanuser/Marketing/saveScore', { score: 40, course_id: 701 }],
+    ['getScore', 'GET', '/yanyanuser/Marketing/getScore', { course_id: 701 }],
+  ] as const)('%s sends %s %s with its argument', async (name, method, path, sample) => {
+    await call(name)(sample)
+    const req = sent()
+    expect({ method: req.method, path: req.path }).toEqual({ method, path })
+    if (method === 'GET') expect(req.query).toEqual(asQuery(sample))
+    else expect(req.body).toEqual(sample)
+  })
+})

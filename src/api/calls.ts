@@ -29,6 +29,7 @@ import { ReservationOrderPaths } from './paths/ReservationOrder'
 import { RechargeOrderPaths } from './paths/RechargeOrder'
 import { SearchPaths } from './paths/Search'
 import { TalkPaths } from './paths/Talk'
+import { ThaliOrderPaths } from './paths/ThaliOrder'
 import { UserPaths } from './paths/User'
 import { UserCollectedPaths } from './paths/UserCollected'
 import { UserCommentPaths } from './paths/UserComment'
@@ -61,6 +62,7 @@ export * from './ReservationOrder'
 export * from './RechargeOrder'
 export * from './Search'
 export * from './Talk'
+export * from './ThaliOrder'
 export * from './User'
 export * from './UserCollected'
 export * from './UserComment'
@@ -93,6 +95,7 @@ const tables: PathTable[] = [
   RechargeOrderPaths,
   SearchPaths,
   TalkPaths,
+  ThaliOrderPaths,
   UserPaths,
   UserCollectedPaths,
   UserCommentPaths,

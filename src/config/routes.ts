@@ -392,6 +392,9 @@ export interface RouteQueries {
   'pagesSub/mine/accountBook/accountBookCreate': Record<string, never>
   'pagesSub/mine/accountBook/accountBookDetail': { id: Id }
   'pagesSub/mine/accountBook/accountBookOne': { book_id: Id }
+  'pagesSub/mine/center/yanyanSchool/yanyanSchoolContent': { id: Id }
+  'pagesSub/mine/center/yanyanSchool/yanyanSchoolTest': { id: Id }
+  'pagesSub/mine/center/yanyanSchool/achievement': { id: Id }
 }
 
 export type RouteWithQuery = keyof RouteQueries

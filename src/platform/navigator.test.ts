@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
@@ -58,6 +58,13 @@ afterEach(() => wrapper.unmount())
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const visible = () => wrapper.findAll('.qyj-page:not(.qyj-page--hidden)').map((p) => p.attributes('data-route'))
+
+
+// Every page of the table is built; one is taken out here to see how a page still missing is refused.
+const MISSING = vi.hoisted(() => 'pagesSub/mine/accountBook/accountBookOne')
+vi.mock('virtual:qyj-built-routes', async (original) => ({
+  default: ((await original<{ default: readonly string[] }>()).default ?? []).filter((route) => route !== MISSING),
+}))
 
 describe('the page stack', () => {
   it('pushes with the query, hides the page below and keeps its state', async () => {
@@ -132,7 +139,7 @@ describe('the page stack', () => {
 
   it.each([
     ['an unknown route', '/pages/nowhere/page', '页面不存在'],
-    ['a route whose page is not built yet', '/pagesSub/mine/center/yanyanSchool/yanyanSchoolTest', '该功能暂未开放，敬请期待'],
+    ['a route whose page is not built yet', `/${MISSING}`, '该功能暂未开放，敬请期待'],
   ])('refuses %s and leaves the stack as it was', async (_what, url, message) => {
     await navigateTo('/common/search')
     await expect(navigateTo(url)).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })

@@ -4,4 +4,5 @@ export const ContentPaths = {
   getRecommendArticle: ['GET', '/yanyanuser/Content/recommendArticle'],
   getContentDetail: ['GET', '/yanyanuser/Content/getContentDetail'],
   getContentComment: ['GET', '/yanyanuser/Content/getContentComment'],
+  getOwnContentList: ['GET', '/yanyanuser/Content/contentList'],
 } as const satisfies PathTable

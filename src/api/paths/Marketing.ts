@@ -24,4 +24,10 @@ export const MarketingPaths = {
   getRewardGoodsList: ['GET', '/yanyanuser/Marketing/getRewardGoodsList'],
   turntableReward: ['GET', '/yanyanuser/Marketing/turntableReward'],
   getAwardRecords: ['POST', '/yanyanuser/Marketing/awardRecords'],
+  getThali: ['GET', '/yanyanuser/Marketing/getThali'],
+  getCourseList: ['POST', '/yanyanuser/Marketing/getCourseList'],
+  getCourseDetail: ['POST', '/yanyanuser/Marketing/getCourseDetail'],
+  getExamination: ['POST', '/yanyanuser/Marketing/getExamination'],
+  saveScore: ['POST', '/yanyanuser/Marketing/saveScore'],
+  getScore: ['GET', '/yanyanuser/Marketing/getScore'],
 } as const satisfies PathTable
