@@ -228,11 +228,21 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
   ['getBusinessCate', 'GET', '/yanyanuser/Other/getBusinessCate', {}],
   ['getActivityList', 'GET', '/yanyanuser/Marketing/getActivityList', { page: 2 }],
   ['getPostersQrcode', 'GET', '/yanyanuser/Marketing/postersQrcode', {}],
+  ['addMyLoveHome', 'POST', '/yanyanuser/User/addMyLoveHome', { estate: '泉州东海湾', phone: '13812345678', obj: { role: '1' } }],
+  ['delMyLoveHome', 'POST', '/yanyanuser/User/delMyLoveHome', { id: 501 }],
+  [
+    'userReservationOrder',
+    'POST',
+    '/yanyanuser/ReservationOrder/userReservationOrder',
+    { role: '1', designer_id: '301', user_id: '10002', lovehomeid: 501, time: '2030-01-02 09:00:00' },
+  ],
+  ['getHandleList', 'GET', '/yanyanuser/Decoration/handleList', {}],
+  ['submitHandle', 'POST', '/yanyanuser/User/submitHandle', { handle_content: [{ id: 1, item: [2] }] }],
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 89 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(89)
+  it('the table of calls holds the catalogue: 94 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(94)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })

@@ -46,4 +46,7 @@ export const UserPaths = {
   setOperatingPassword: ['POST', '/yanyanuser/User/setOperatingPassword'],
   delBankCard: ['POST', '/yanyanuser/User/delBankCard'],
   addBankCard: ['POST', '/yanyanuser/User/addBankCard'],
+  addMyLoveHome: ['POST', '/yanyanuser/User/addMyLoveHome'],
+  delMyLoveHome: ['POST', '/yanyanuser/User/delMyLoveHome'],
+  submitHandle: ['POST', '/yanyanuser/User/submitHandle'],
 } as const satisfies PathTable
