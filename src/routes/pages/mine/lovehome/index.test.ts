@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { h, type SetupContext } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import App from '@/App.vue'
@@ -32,22 +32,19 @@ let projects: ReturnType<typeof project>[]
 const LIST = 'pages/mine/lovehome/index'
 const LOVEHOME = '/yanyanuser/User/getMyLoveHome'
 const DELETE = '/yanyanuser/User/delMyLoveHome'
-const BOOK = '/yanyanuser/ReservationOrder/reservationOrder'.replace('reservationOrder', 'userReservationOrder')
+const BOOK = '/yanyanuser/ReservationOrder/userReservationOrder'
 
 const picked: unknown[] = []
 for (const route of ['pages/index/index', 'pages/mine/order/orderlist', 'pages/mine/lovehome/detail', 'pages/mine/lovehome/warranty/warrantyCardList', 'pages/mine/lovehome/addlovehome']) {
-  registerPage(route, defineComponent({ setup: () => () => h('div', route) }))
+  registerPage(route, { render: () => h('div', route) })
 }
 // A page that picks a project, as the package page does.
-registerPage(
-  'pagesSub/decoration/packageDetail',
-  defineComponent({
-    setup(_, { expose }) {
-      expose({ setLoveHome: (row: unknown) => picked.push(row) })
-      return () => h('div', 'package')
-    },
-  }),
-)
+registerPage('pagesSub/decoration/packageDetail', {
+  setup(_: unknown, { expose }: SetupContext) {
+    expose({ setLoveHome: (row: unknown) => picked.push(row) })
+    return () => h('div', 'package')
+  },
+})
 
 beforeAll(async () => {
   server = await startLocalServer((req) => (answers[req.path] ?? (() => ok(null)))(req))
