@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import App from '@/App.vue'
 import { overrideSettings } from '@/config/settings'
-import { getCurrentPages, navigateBack, navigateTo, registerPage, reLaunch, resetNavigator } from '@/platform/navigator'
+import { getCurrentPages, navigateBack, navigateTo, registerPage, reLaunch, resetNavigator, startPullDownRefresh } from '@/platform/navigator'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { startLocalServer, type Reply, type SeenRequest } from '@/test/localServer'
 import { closeDialogs, openDialog, toastText } from '@/test/ui'
@@ -102,6 +102,20 @@ describe('the project list', () => {
     await navigateTo('/pages/mine/lovehome/detail?home_id=501')
     await navigateBack()
     await vi.waitFor(() => expect(sent(LOVEHOME)).toHaveLength(2))
+  })
+
+  it('reloads on pull-down and stops the indicator without waiting, but adds no request while one runs', async () => {
+    await openList()
+    let answer!: () => void
+    answers[LOVEHOME] = () => new Promise((done) => (answer = () => done(ok(projects))))
+    startPullDownRefresh()
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.refreshing).toBe(false))
+    await vi.waitFor(() => expect(sent(LOVEHOME)).toHaveLength(2))
+    startPullDownRefresh()
+    expect(getCurrentPages().at(-1)!.refreshing).toBe(false)
+    answer()
+    await vi.waitFor(() => expect(estates()).toHaveLength(2))
+    expect(sent(LOVEHOME)).toHaveLength(2)
   })
 
   it('reads the names of the project manager and designer, "暂无" without their orders, and the stage', async () => {
