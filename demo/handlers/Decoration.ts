@@ -5,6 +5,8 @@ import { decorationPackages } from '../fixtures/package/index.ts'
 import { newOrderId, orderNo, ordersOf } from '../state/orders.ts'
 import { answering, failure, needLogin, ok } from '../types.ts'
 import { openPayment } from './Pay.ts'
+import { todoGroups } from '../fixtures/lovehome/todo.ts'
+import { savedHandles } from '../state/lovehome.ts'
 
 export const handlers = answering(DecorationPaths, {
   /** The guide of a sub-category; one without a guide answers no data. */
@@ -71,4 +73,7 @@ export const handlers = answering(DecorationPaths, {
     order.status = 9
     return ok(null, '取消成功')
   },
+  /** The renovation checklist with the ticks the user saved (none for a guest). */
+  getHandleList: (req) =>
+    ok({ list: structuredClone(todoGroups), handle_content: req.userId === null ? [] : structuredClone(savedHandles(req.userId)) }),
 })

@@ -3,6 +3,7 @@ import { INSPECTION_DEPOSIT } from '../fixtures/inspection/index.ts'
 import { newOrderId, orderNo, ordersOf } from '../state/orders.ts'
 import { answering, failure, needLogin, ok } from '../types.ts'
 import { openPayment } from './Pay.ts'
+import { book, findProject } from '../state/lovehome.ts'
 
 const APPOINTMENT_TIME = /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/
 
@@ -31,5 +32,11 @@ export const handlers = answering(ReservationOrderPaths, {
     }
     orders.inspections.unshift(order)
     return ok(openPayment(INSPECTION_DEPOSIT, () => (order.status = 8)))
+  },
+  /** Books a designer (role 1) or worker (role 2) for one of the owner's projects at a visit time. */
+  userReservationOrder: (req) => {
+    if (req.userId === null) return needLogin()
+    const answer = book(req.userId, req.body, findProject(req.userId, req.body.lovehomeid))
+    return typeof answer === 'string' ? failure(answer) : ok(null, '预约成功')
   },
 })

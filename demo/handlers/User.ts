@@ -18,6 +18,8 @@ import { DEMO_SMS_CODE } from './Login.ts'
 import Decimal from 'decimal.js'
 import { answering, failure, needLogin, ok, paged } from '../types.ts'
 import { addEntry, addTopic, bookGroups, books, saveBook, savePost } from '../state/community.ts'
+import { addProject, book, deleteProject, findProject, projectsOf, saveHandles } from '../state/lovehome.ts'
+import { todoGroups } from '../fixtures/lovehome/todo.ts'
 
 type DemoUser = (typeof users)[number] | (typeof mineUsers)[number]
 
@@ -37,61 +39,6 @@ export const passwords = new Map<number, string>()
 /** Push registration ids and reported cities of the signed-in demo users. */
 export const registrations = new Map<number, string>()
 export const reportedCities = new Map<number, string>()
-
-/** The first demo user's renovation projects; their places were picked on the map, so they carry names only. */
-const loveHomes = [
-  {
-    id: 501,
-    estate: '泉州东海湾',
-    addressName: '泉州东海湾3期',
-    address: '福建省泉州市丰泽区东海街道东海大街528号 泉州东海湾3期 7栋1802',
-    contacts: '林小满',
-    phone: '13812345678',
-    houseType: '三室两厅',
-    area: 128,
-    decorationType: '毛胚',
-    decorationTypeID: 1,
-    style: '现代简约',
-    region: {
-      address: '泉州东海湾3期',
-      complete_address: '福建省泉州市丰泽区东海大街528号',
-      latitude: 24.888,
-      longitude: 118.652,
-      province: '福建省',
-      city: '泉州市',
-      district: '丰泽区',
-    },
-    stage: 2,
-    ButlerOrder: null,
-    DesignerOrder: null,
-  },
-  {
-    id: 502,
-    estate: '厦门湖里万达公寓',
-    addressName: '湖里万达广场',
-    address: '福建省厦门市湖里区仙岳路4666号 湖里万达公寓 B座906',
-    contacts: '林小满',
-    phone: '13812345678',
-    houseType: '一室一厅',
-    area: 52,
-    decorationType: '旧房改造',
-    decorationTypeID: 2,
-    style: '日式原木',
-    region: {
-      address: '湖里万达广场',
-      complete_address: '福建省厦门市湖里区仙岳路4666号',
-      latitude: 24.506,
-      longitude: 118.146,
-      province: '福建省',
-      city: '厦门市',
-      district: '湖里区',
-    },
-    stage: 0,
-    ButlerOrder: null,
-    DesignerOrder: null,
-  },
-]
-
 
 /** The `type` codes of deletable content. */
 const DELETE_KINDS: Record<string, DemoContentType> = { '1': 'article', '2': 'entire_case', '3': 'diary' }
@@ -135,7 +82,68 @@ export const handlers = answering(UserPaths, {
   },
   getMyLoveHome: (req) => {
     if (req.userId === null) return needLogin()
-    return ok(req.userId === 10001 ? loveHomes : [])
+    return ok(structuredClone(projectsOf(req.userId)))
+  },
+
+  /** A new project needs every field of the form; with a provider's query it books them too. */
+  addMyLoveHome: (req) => {
+    if (req.userId === null) return needLogin()
+    const body = req.body
+    const text = (key: string) => (typeof body[key] === 'string' || typeof body[key] === 'number' ? String(body[key]).trim() : '')
+    const required = ['estate', 'addressName', 'address', 'contacts', 'phone', 'houseType', 'area', 'decorationType', 'style']
+    if (required.some((key) => !text(key))) return failure('请填写完整数据')
+    if (!/^(?:\+86|0086)?1[3-9]\d{9}$/.test(text('phone'))) return failure('请填写正确的手机号')
+    const decorationTypeID = Number(body.decorationTypeID)
+    if (decorationTypeID !== 1 && decorationTypeID !== 2) return failure('请选择装修类型')
+    const query = filled(body.obj) ? (body.obj as Record<string, unknown>) : {}
+    const booking = query.role !== undefined
+    const project = {
+      estate: text('estate'),
+      addressName: text('addressName'),
+      address: text('address'),
+      contacts: text('contacts'),
+      phone: text('phone'),
+      houseType: text('houseType'),
+      area: Number(text('area')) || text('area'),
+      decorationType: text('decorationType'),
+      decorationTypeID: decorationTypeID as 1 | 2,
+      style: text('style'),
+      region: typeof body.region === 'object' && body.region !== null ? { ...body.region } : {},
+    }
+    // Checked before the project is kept, so a refused booking leaves no project behind.
+    if (booking) {
+      const refusal = book(req.userId, { ...query, time: body.time }, { ...project, id: 0, stage: '', ButlerOrder: null, DesignerOrder: null })
+      if (typeof refusal === 'string') return failure(refusal)
+      const added = addProject(req.userId, project)
+      refusal.lovehomeid = added.id
+      refusal.project = added
+      return ok(added.id, '新增成功')
+    }
+    return ok(addProject(req.userId, project).id, '新增成功')
+  },
+
+  delMyLoveHome: (req) => {
+    if (req.userId === null) return needLogin()
+    if (!findProject(req.userId, req.body.id)) return failure('项目不存在或已删除')
+    deleteProject(req.userId, req.body.id)
+    return ok(null, '删除成功')
+  },
+
+  /** Keeps the ticks of groups and items of the checklist, one entry per group. */
+  submitHandle: (req) => {
+    if (req.userId === null) return needLogin()
+    const entries = req.body.handle_content
+    if (!Array.isArray(entries)) return failure('参数错误')
+    const saved = []
+    for (const entry of entries) {
+      const group = todoGroups.find((g) => g.id === Number(entry?.id))
+      if (!group || !Array.isArray(entry.item)) return failure('参数错误')
+      const items = entry.item.map(Number)
+      if (items.some((id: number) => !group.item.some((i) => i.id === id))) return failure('参数错误')
+      saved.push({ id: group.id, item: items })
+    }
+    saveHandles(req.userId, saved)
+    return ok(null, '提交成功')
   },
 
   likeContent: (req) => {
@@ -317,7 +325,7 @@ export const handlers = answering(UserPaths, {
   reservationOrder: (req) => {
     if (req.userId === null) return needLogin()
     if (!Number(req.body.user_id)) return failure('用户不存在')
-    return ok(req.userId === 10001 ? loveHomes.length : 0)
+    return ok(projectsOf(req.userId).length)
   },
 
   getUserFoot: (req) => {

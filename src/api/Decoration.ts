@@ -114,3 +114,29 @@ export const getDecorationPackageOrderDetail = defineCall<{ id: string }, Decora
 export const cancelDecorationPackageOrder = defineCall<{ id: number | string }, unknown>(
   DecorationPaths.cancelDecorationPackageOrder,
 )
+
+/** One matter of the renovation checklist; `url` and `url2` are app routes of related pages. */
+export interface TodoItem {
+  id: number
+  name: string
+  desc?: string
+  url?: string
+  desc2?: string
+  url2?: string
+}
+
+/** One group of the renovation checklist. */
+export interface TodoGroup {
+  id: number
+  name: string
+  item: TodoItem[]
+}
+
+/** The checklist with the user's saved ticks (`handle_content`, absent when nothing was saved). */
+export interface HandleList {
+  list: TodoGroup[]
+  handle_content?: { id: number; item: number[] }[] | null
+}
+
+/** The renovation checklist and the ticks the user saved. */
+export const getHandleList = defineCall<void, HandleList>(DecorationPaths.getHandleList)

@@ -16,3 +16,9 @@ export interface InspectionAppointment {
 export const reserveHouseInspection = defineCall<InspectionAppointment, string>(
   ReservationOrderPaths.reserveHouseInspection,
 )
+
+/** A booking of a designer or worker: the provider's query with the project and the visit time. */
+export type ProviderBooking = Record<string, string | number> & { lovehomeid: string | number; time: string }
+
+/** Books the provider named by the query for project `lovehomeid` at `time`. */
+export const userReservationOrder = defineCall<ProviderBooking, unknown>(ReservationOrderPaths.userReservationOrder)

@@ -475,3 +475,36 @@ export interface ComplaintForm {
 
 /** Files a complaint; `data` is not read. */
 export const userComplaint = defineCall<ComplaintForm, unknown>(UserPaths.userComplaint)
+/** The new-project form as it is posted; `obj` is the query the project list opened it with. */
+export interface NewLoveHome {
+  estate: string
+  addressName: string
+  address: string
+  contacts: string
+  phone: string
+  houseType: string
+  area: string
+  decorationType: string
+  decorationTypeID: number | ''
+  style: string
+  /** The picked place: the device's address record with the pick and the geocoder's names. */
+  region: Partial<PickedLocation> & Record<string, unknown>
+  /** The visit time, in reservation mode only. */
+  time: string
+  obj?: Record<string, unknown>
+}
+
+/** Creates a project; answers the new project's id. */
+export const addMyLoveHome = defineCall<NewLoveHome, number>(UserPaths.addMyLoveHome)
+
+/** Deletes the user's project {id}. */
+export const delMyLoveHome = defineCall<{ id: number | string }, unknown>(UserPaths.delMyLoveHome)
+
+/** One group's ticked items of the renovation checklist, in tick order. */
+export interface HandleEntry {
+  id: number
+  item: number[]
+}
+
+/** Saves the whole tick state of the renovation checklist, one entry per group in list order. */
+export const submitHandle = defineCall<{ handle_content: HandleEntry[] }, unknown>(UserPaths.submitHandle)

@@ -240,11 +240,21 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
     '/yanyanuser/BusinessOrder/orderComment',
     { order_id: 3106, comment: [{ main_image: '/m.svg', goods_name: 'A&B=C+D 100%', spec_name: '标准', score: 0, content: '', comment_images: [], name: 'upload0' }] },
   ],
+  ['addMyLoveHome', 'POST', '/yanyanuser/User/addMyLoveHome', { estate: '泉州东海湾', phone: '13812345678', obj: { role: '1' } }],
+  ['delMyLoveHome', 'POST', '/yanyanuser/User/delMyLoveHome', { id: 501 }],
+  [
+    'userReservationOrder',
+    'POST',
+    '/yanyanuser/ReservationOrder/userReservationOrder',
+    { role: '1', designer_id: '301', user_id: '10002', lovehomeid: 501, time: '2030-01-02 09:00:00' },
+  ],
+  ['getHandleList', 'GET', '/yanyanuser/Decoration/handleList', {}],
+  ['submitHandle', 'POST', '/yanyanuser/User/submitHandle', { handle_content: [{ id: 1, item: [2] }] }],
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 96 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(96)
+  it('the table of calls holds the catalogue: 101 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(101)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })

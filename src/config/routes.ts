@@ -344,6 +344,10 @@ export interface RouteQueries {
   'pages/mine/order/workerOrderdetail': { order_id: Id }
   /** With a `ProviderQuery` the project list books that provider; `type` package picks one for a package; else it lists the user's projects. */
   'pages/mine/lovehome/index': ProviderQuery | { type?: 'package' }
+  /** `obj`: the project list's query as JSON text (a `ProviderQuery` books that provider with the new project). */
+  'pages/mine/lovehome/addlovehome': { obj?: string }
+  'pages/mine/lovehome/detail': { home_id: Id }
+  'pages/mine/lovehome/warranty/warrantyCardList': { love_home_id: Id }
   'pagesSub/webview/webview': { url: string }
   'common/userhome/userfocusedlist': { user_id: Id }
   'common/userhome/fansList': { user_id: Id }
@@ -380,7 +384,6 @@ export interface RouteQueries {
   'pages/mine/order/lifeServicedetail': { order_id: Id }
   /** `type` 1 a design order, 2 a construction order. */
   'common/evaluate': { type: Id; order_id: Id }
-  'pages/mine/lovehome/warranty/warrantyCardList': { love_home_id: Id }
   /** `id`: the warranty card. */
   'pages/mine/lovehome/warranty/warrantyCardDetail': { id: Id }
   'pages/mine/lovehome/warranty/warrantyInfo': { id: Id }

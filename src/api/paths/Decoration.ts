@@ -9,4 +9,5 @@ export const DecorationPaths = {
   payDecorationPackage: ['POST', '/yanyanuser/Decoration/payDecorationPackage'],
   getDecorationPackageOrderDetail: ['GET', '/yanyanuser/Decoration/getDecorationPackageOrderDetail'],
   cancelDecorationPackageOrder: ['POST', '/yanyanuser/Decoration/cancelDecorationPackageOrder'],
+  getHandleList: ['GET', '/yanyanuser/Decoration/handleList'],
 } as const satisfies PathTable

@@ -48,4 +48,7 @@ export const UserPaths = {
   addBankCard: ['POST', '/yanyanuser/User/addBankCard'],
   userEvaluate: ['POST', '/yanyanuser/User/userEvaluate'],
   userComplaint: ['POST', '/yanyanuser/User/userComplaint'],
+  addMyLoveHome: ['POST', '/yanyanuser/User/addMyLoveHome'],
+  delMyLoveHome: ['POST', '/yanyanuser/User/delMyLoveHome'],
+  submitHandle: ['POST', '/yanyanuser/User/submitHandle'],
 } as const satisfies PathTable
