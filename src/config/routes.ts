@@ -345,6 +345,8 @@ export interface RouteQueries {
   /** With a `ProviderQuery` the project list books that provider; `type` package picks one for a package; else it lists the user's projects. */
   'pages/mine/lovehome/index': ProviderQuery | { type?: 'package' }
   'pagesSub/webview/webview': { url: string }
+  'pages/mine/lovehome/detail': { home_id: Id }
+  'pagesSub/mine/lovehome/materialList': { home_id: Id }
   'common/userhome/userfocusedlist': { user_id: Id }
   'common/userhome/fansList': { user_id: Id }
   'common/collect/index': { user_id: Id }
