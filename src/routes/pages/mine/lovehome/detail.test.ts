@@ -7,6 +7,7 @@ import { overrideSettings } from '@/config/settings'
 import { callHook, currentPage, getCurrentPages, navigateTo, registerPage, reLaunch, resetNavigator } from '@/platform/navigator'
 import { mediaDriver } from '@/platform/media'
 import { paymentDriver } from '@/platform/payment'
+import { runtime } from '@/platform/runtime'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { startLocalServer, type Reply, type SeenRequest } from '@/test/localServer'
 import { closeDialogs, openDialog, toastText } from '@/test/ui'
@@ -15,6 +16,9 @@ import { couponTotal, passPrompt } from './designStages'
 // The picture uploads answer as each test says; the server part of an upload is tested with uploadMedia.
 const uploads = vi.hoisted(() => ({ next: (): Promise<{ url: string }> => Promise.resolve({ url: '/uploads/p.png' }) }))
 vi.mock('@/widgets/Uploadfiles/defaultUploader', () => ({ defaultUploader: () => uploads.next() }))
+
+const downloads = vi.hoisted(() => ({ files: [] as [string, string][] }))
+vi.mock('@/api/down', () => ({ downfile: (url: string, name: string) => (downloads.files.push([url, name]), Promise.resolve()) }))
 
 type Answer = (req: SeenRequest) => Reply | Promise<Reply>
 let answers: Record<string, Answer>
@@ -405,6 +409,27 @@ describe('the designer panel', () => {
     expect(await toastText()).toBe('操作成功')
     await vi.waitFor(() => expect(sent(PATH.header)).toHaveLength(2))
     expect(sent(PATH.pay)).toHaveLength(0)
+  })
+
+  it.each([
+    ['android', [['http://files.test/51.pdf', '工程预算清单.pdf']], 'pages/mine/lovehome/detail'],
+    ['ios', [], 'pagesSub/webview/webview'],
+    ['web', [], 'pages/mine/lovehome/detail'],
+  ] as const)('opens the budget attachment on %s by its own road', async (platform, files, top) => {
+    const was = runtime.platform
+    runtime.platform = platform
+    downloads.files.length = 0
+    try {
+      await openWithCoupons()
+      await showItem(51)
+      byText('工程预算清单.pdf', $('[data-test="design-item"][data-id="51"]')!).click()
+      await new Promise((r) => setTimeout(r, 50))
+      expect(downloads.files).toEqual(files)
+      expect(routes().at(-1)).toBe(top)
+      if (platform === 'ios') expect(getCurrentPages().at(-1)!.query).toEqual({ url: 'http://files.test/51.pdf' })
+    } finally {
+      runtime.platform = was
+    }
   })
 
   it('ends the prompt after 如果确定请支付 when the shares did not load, and asks no coupons', async () => {
