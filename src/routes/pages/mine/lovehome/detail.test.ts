@@ -406,8 +406,9 @@ describe('the designer panel', () => {
     expect(await passAndPay(41)).toBe('您确定通过该阶段吗?')
     await vi.waitFor(() => expect(sent(PATH.pass)).toHaveLength(1))
     expect(bodyOf(PATH.pass)).toEqual({ data: expect.objectContaining({ id: 41, status: 2 }), schedule: 2, home_id: '501' })
-    expect(await toastText()).toBe('操作成功')
     await vi.waitFor(() => expect(sent(PATH.header)).toHaveLength(2))
+    // The loading toast gives way to the success one.
+    await vi.waitFor(async () => expect(await toastText()).toBe('操作成功'))
     expect(sent(PATH.pay)).toHaveLength(0)
   })
 
