@@ -83,3 +83,6 @@ export const getAdList = defineCall<{ id: AdPosition }, AdItem[]>(CommonPaths.ge
 export const contactCustomerService = defineCall<{ content: string }, { customer_openim?: string } | null>(
   CommonPaths.contactCustomerService,
 )
+
+/** A text the server keeps under a key (the notice before an acceptance: "acceptance_" + stage id). */
+export const getSystemConfig = defineCall<{ key: string }, string>(CommonPaths.getSystemConfig)

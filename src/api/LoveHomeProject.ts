@@ -160,3 +160,189 @@ export const getPurchase = defineCall<
   { love_home_id: number | string; purchase_list_id: number | string; status: PurchaseItemStatus; page: number },
   PagedList<PurchaseItem>
 >(LoveHomeProjectPaths.getPurchase)
+/** The header of a project detail: its estate, cost, days since work started and current stage. */
+export interface LoveHomeHeader {
+  estate?: string
+  cost?: number | string
+  /** Days since work started; empty before. */
+  start_day?: number | string | null
+  /** The current stage as text; empty before. */
+  stage?: string | null
+}
+
+/** The header of one project, asked with the detail page's whole query (it carries `home_id`). */
+export const loveHomeDetail = defineCall<{ home_id: number | string; [key: string]: unknown }, LoveHomeHeader>(
+  LoveHomeProjectPaths.loveHomeDetail,
+)
+
+/** 2 waiting for the owner, 3 paid (stages 1-3) or confirmed (stages 4-5), 4 rejected. */
+export type DesignItemStatus = 2 | 3 | 4
+
+/** One item a designer submitted for a design stage 1 to 5. */
+export interface DesignStageItem {
+  id: number
+  status: DesignItemStatus | number | string
+  project_name?: string
+  note?: string
+  file_url?: string
+  file_name?: string
+  pay_money?: number | string
+  /** The owner's rejection reason. */
+  reason?: string
+  /** Stage 1. */
+  measurement_date?: string
+  acreage?: number | string
+  unit_price?: number | string
+  total_amount?: number | string
+  /** Stages 2 and 3. */
+  complete_date?: string
+  [field: string]: unknown
+}
+
+/** One follow-up of stage 6: `stage` 1 木作 … 6 竣工. */
+export interface DesignFollowup {
+  stage: number | string
+  note?: string
+  create_time?: string
+  images?: string[]
+}
+
+/** The design order of a project. */
+export interface DesignOrderInfo {
+  id: number
+  /** The current stage, 1 to 6. */
+  schedule: number | string
+  /** The design fee, yuan. */
+  order_amount?: number | string
+  designerinfo?: { user?: { avatars?: string; user_id?: number; nickname?: string; phone?: string } } | null
+  measure?: DesignStageItem[]
+  option?: DesignStageItem[]
+  render?: DesignStageItem[]
+  construction?: DesignStageItem[]
+  budget?: DesignStageItem[]
+  followup?: DesignFollowup[]
+}
+
+/** Sends a design item back with the owner's reason. */
+export const rejectDesign = defineCall<{ id: number; schedule: number | string; reason: string }, unknown>(
+  LoveHomeProjectPaths.rejectDesign,
+)
+
+/** Passes a design item of a stage without a share of the fee. */
+export const passDesign = defineCall<{ data: DesignStageItem; schedule: number | string; home_id: number | string }, unknown>(
+  LoveHomeProjectPaths.passDesign,
+)
+
+/** Passes a design item and creates the payment number of its stage's share; `coupon_id` only when one is chosen. */
+export const homeCreatePaymentOrder = defineCall<{ data: DesignStageItem; coupon_id?: number }, string>(
+  LoveHomeProjectPaths.homeCreatePaymentOrder,
+)
+
+/** The lucky-draw chances a paid design stage earned ({id} of the design order). */
+export const designDrawPop = defineCall<{ id: number }, { reward_num?: number | string | null; id?: number | string | null }>(
+  LoveHomeProjectPaths.designDrawPop,
+)
+
+/** 1 "未开工", 2 "进行中", 3 "验收中", 4 "整改中", 5 "完成". */
+export type ProgressNodeStatus = 1 | 2 | 3 | 4 | 5
+
+/** One message on a construction stage; `role` 1 owner, 2 worker, 3 project manager. */
+export interface ProgressMessage {
+  user?: { nickname?: string }
+  role?: number | string
+  create_time?: string
+  msg?: string
+  images?: string[]
+}
+
+/** One construction stage of a trade's order, with the messages on it. */
+export interface ProgressNode {
+  id: number
+  schedule_id: number
+  order_id: number
+  love_home_id: number
+  user?: { avatars?: string; user_id?: number; nickname?: string }
+  create_time?: string
+  schedule_first_name?: string
+  schedule_second_name?: string
+  schedule?: { status?: number | string }
+  dynamic?: ProgressMessage[]
+}
+
+/** A stage the worker submitted for acceptance; `status` 1 待验收, 2 通过, 3 驳回. */
+export interface AcceptanceRecord {
+  id: number
+  schedule_id: number
+  schedule?: { first_name?: string; second_name?: string; original_schedule_id?: number | string | null }
+  status: number | string
+  workerUser?: { nickname?: string }
+  create_time?: string
+  worker_msg?: string
+  worker_images?: string[]
+  user?: { nickname?: string } | null
+  reject_time?: string
+  user_msg?: string
+  user_images?: string[]
+  [field: string]: unknown
+}
+
+/** Extra work the worker proposes; `status` 1 待同意, 2 待支付, 3 已支付, 4 拒绝. */
+export interface ExtraItem {
+  id: number
+  name: string
+  money: number | string
+  status: number | string
+  msg?: string
+  reasons?: string
+  [field: string]: unknown
+}
+
+/** The construction order of one trade of a project, as the worker panel reads it. */
+export interface WorkerOrderInfo {
+  id?: number
+  WorkerUser?: { avatars?: string; user_id?: number; nickname?: string; phone?: string } | null
+  work_type_id?: number | string
+  /** 1 completion applied for, 2 completed; 0 or absent: none. */
+  complete_status?: number | string | null
+  complete_apply_time?: string
+  /** Present once the order has a schedule of its own: no completion card then. */
+  Schedule?: unknown
+  dynamicSchedule?: ProgressNode[]
+  verify?: AcceptanceRecord[]
+  item?: ExtraItem[]
+  [field: string]: unknown
+}
+
+/** A message on a construction stage, with the URLs of its pictures. */
+export interface OrderDynamicForm {
+  dynamic_schedule_id: number | string
+  schedule_id: number | string
+  order_id: number | string
+  love_home_id: number | string
+  msg: string
+  images: string[]
+}
+
+export const submitOrderDynamic = defineCall<OrderDynamicForm, unknown>(LoveHomeProjectPaths.submitOrderDynamic)
+
+/** Sends an acceptance back for rework, with the URLs of its pictures. */
+export interface VerifyRejectForm {
+  reject_id: number | string
+  schedule_id: number | string
+  user_msg: string
+  user_images: string[]
+}
+
+export const submitVerifyReject = defineCall<VerifyRejectForm, unknown>(LoveHomeProjectPaths.submitVerifyReject)
+
+/** Agrees to the completion the worker applied for; sends the whole order. */
+export const agreeOrderComplete = defineCall<WorkerOrderInfo, unknown>(LoveHomeProjectPaths.agreeOrderComplete)
+
+/** Refuses an extra item with a reason. */
+export const rejectAddItems = defineCall<{ id: number | string; reason: string }, unknown>(LoveHomeProjectPaths.rejectAddItems)
+
+/** Agrees to an extra item; sends the whole item. */
+export const agreeAddItems = defineCall<ExtraItem, unknown>(LoveHomeProjectPaths.agreeAddItems)
+
+/** Creates the payment number of an extra item; sends the whole item. */
+export const createItemPaymentOrder = defineCall<ExtraItem, string>(LoveHomeProjectPaths.createItemPaymentOrder)

@@ -250,11 +250,28 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
   ],
   ['getHandleList', 'GET', '/yanyanuser/Decoration/handleList', {}],
   ['submitHandle', 'POST', '/yanyanuser/User/submitHandle', { handle_content: [{ id: 1, item: [2] }] }],
+  ['loveHomeDetail', 'GET', '/yanyanuser/LoveHomeProject/loveHomeDetail', { home_id: 501 }],
+  ['rejectDesign', 'POST', '/yanyanuser/LoveHomeProject/rejectDesign', { id: 7, schedule: 2, reason: '配色偏暗' }],
+  ['passDesign', 'POST', '/yanyanuser/LoveHomeProject/passDesign', { data: { id: 9, status: 2 }, schedule: 4, home_id: 501 }],
+  ['homeCreatePaymentOrder', 'POST', '/yanyanuser/LoveHomeProject/homeCreatePaymentOrder', { data: { id: 7, status: 2 }, coupon_id: 3 }],
+  ['designDrawPop', 'POST', '/yanyanuser/LoveHomeProject/designDrawPop', { id: 61 }],
+  [
+    'submitOrderDynamic',
+    'POST',
+    '/yanyanuser/LoveHomeProject/submitOrderDynamic',
+    { dynamic_schedule_id: 1, schedule_id: 2, order_id: 3, love_home_id: 501, msg: '收到', images: [] },
+  ],
+  ['submitVerifyReject', 'POST', '/yanyanuser/LoveHomeProject/submitVerifyReject', { reject_id: 4, schedule_id: 2, user_msg: '重做', user_images: ['/a.png'] }],
+  ['agreeOrderComplete', 'POST', '/yanyanuser/LoveHomeProject/AgreeOrderComplete', { id: 80, work_type_id: 7 }],
+  ['rejectAddItems', 'POST', '/yanyanuser/LoveHomeProject/RejectAddItems', { id: 5, reason: '太贵' }],
+  ['agreeAddItems', 'POST', '/yanyanuser/LoveHomeProject/AgreeAddItems', { id: 5, name: '加固', money: '300.00', status: 1 }],
+  ['createItemPaymentOrder', 'POST', '/yanyanuser/LoveHomeProject/CreateItemPaymentOrder', { id: 6, name: '开槽', money: '120.00', status: 2 }],
+  ['getSystemConfig', 'GET', '/yanyanuser/Common/getSystemConfig', { key: 'acceptance_31' }],
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 101 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(101)
+  it('the table of calls holds the catalogue: 113 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(113)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })

@@ -7,4 +7,5 @@ export const CommonPaths = {
   getAdList: ['GET', '/yanyanuser/Common/getAdList'],
   receiveAppError: ['POST', '/yanyanuser/Common/receiveAppError'],
   contactCustomerService: ['GET', '/yanyanuser/Common/contactCustomerService'],
+  getSystemConfig: ['GET', '/yanyanuser/Common/getSystemConfig'],
 } as const satisfies PathTable
