@@ -6,6 +6,7 @@ import { couponsAt, integralGoods } from '../fixtures/wallet/index.ts'
 import { addPointsOrder, spendPoints, walletOf } from '../state/wallet.ts'
 import { drawActivities, drawSequence, recentWins, turntablePrizes, turntableRules } from '../fixtures/luckyDraw/index.ts'
 import { addAward, drawAccountOf, drawsLeft } from '../state/luckyDraw.ts'
+import { decorationCouponsFor } from '../state/decorationOrders.ts'
 import { answering, failure, needLogin, ok, paged } from '../types.ts'
 import { usableCoupons } from './BusinessOrderCreate.ts'
 import { findUser } from './User.ts'
@@ -180,4 +181,6 @@ export const handlers = answering(MarketingPaths, {
   /** Both kinds of coupon: the rate always, the amount off once the goods reach its threshold. */
   getGoodsOrderCoupons: (req) =>
     req.userId === null ? needLogin() : ok(structuredClone(usableCoupons(String(req.body.total_goods_money ?? 0)))),
+  /** The decoration coupons: the rate always, the amount off once the order reaches its threshold. */
+  getDecorationOrderCoupons: (req) => (req.userId === null ? needLogin() : ok(decorationCouponsFor(req.query.total_order_money))),
 })

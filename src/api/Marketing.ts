@@ -78,7 +78,7 @@ export const getGoodsOrderCoupons = defineCall<
 
 /** Coupons usable on a design or construction payment ({total_order_money, city_code}). */
 export const getDecorationOrderCoupons = defineCall<
-  { total_order_money: number | string; city_code: DivisionCode },
+  { total_order_money: number | string; city_code?: DivisionCode },
   Coupon[]
 >(MarketingPaths.getDecorationOrderCoupons)
 

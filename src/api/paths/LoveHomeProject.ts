@@ -10,4 +10,10 @@ export const LoveHomeProjectPaths = {
   setPurchaseItemStatus: ['POST', '/yanyanuser/LoveHomeProject/setPurchaseItemStatus'],
   getDesigner: ['POST', '/yanyanuser/LoveHomeProject/getDesigner'],
   getWorker: ['POST', '/yanyanuser/LoveHomeProject/getWorker'],
+  getDesignOrderList: ['GET', '/yanyanuser/LoveHomeProject/designOrderList'],
+  getWorkerOrderList: ['GET', '/yanyanuser/LoveHomeProject/workerOrderList'],
+  createDecorationPaymentOrder: ['POST', '/yanyanuser/LoveHomeProject/CreateDecorationPaymentOrder'],
+  showDrawPop: ['POST', '/yanyanuser/LoveHomeProject/showDrawPop'],
+  endCancel: ['POST', '/yanyanuser/LoveHomeProject/endCancel'],
+  orderGiveUp: ['POST', '/yanyanuser/LoveHomeProject/orderGiveUp'],
 } as const satisfies PathTable
