@@ -137,7 +137,7 @@ export function decorationCouponsFor(total: unknown): Coupon[] {
   } catch {
     amount = new Decimal(0)
   }
-  return decorationCoupons
+  return decorationCoupons(Date.now())
     .filter((c) => Number(c.discount_type) === 1 || amount.greaterThanOrEqualTo(c.full_money ?? 0))
     .map((c) => ({ ...c }))
 }
