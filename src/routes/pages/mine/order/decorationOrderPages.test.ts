@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import App from '@/App.vue'
 import { overrideSettings } from '@/config/settings'
-import { currentPage, navigateTo, registerPage, reLaunch, resetNavigator } from '@/platform/navigator'
+import { callHook, currentPage, navigateTo, registerPage, reLaunch, resetNavigator } from '@/platform/navigator'
 import { paymentDriver } from '@/platform/payment'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { startLocalServer, type Reply, type SeenRequest } from '@/test/localServer'
@@ -278,6 +278,23 @@ describe('the design orders tab', () => {
     await page.find('[data-test="design-order-avatar"]').trigger('click')
     await vi.waitFor(() => expect(currentPage()?.route).toBe('common/userhome/index'))
     expect(currentPage()?.query).toEqual({ user_id: '77' })
+  })
+
+  it('replaces the whole list on a pull-down, and sends no second request while one runs', async () => {
+    const first = held(ok([{ id: 1, order_no: 'SJ1', status: 1 }]))
+    const list = answers[P + 'designOrderList']
+    answers[P + 'designOrderList'] = first.answer
+    const page = await open('/pages/mine/order/orderlist')
+    await vi.waitFor(() => expect(seen('designOrderList')).toHaveLength(1))
+    callHook(currentPage(), 'pullDownRefresh')
+    await flushPromises()
+    expect(seen('designOrderList')).toHaveLength(1)
+    first.release()
+    await vi.waitFor(() => expect(page.findAll('[data-test="design-order-card"]')).toHaveLength(1))
+    answers[P + 'designOrderList'] = list
+    callHook(currentPage(), 'pullDownRefresh')
+    await vi.waitFor(() => expect(page.findAll('[data-test="design-order-card"]')).toHaveLength(4))
+    expect(seen('designOrderList')).toHaveLength(2)
   })
 
   it('shows an empty chip for an unknown status, and the card still opens the detail', async () => {
