@@ -33,7 +33,7 @@ test.describe('a renovation project', () => {
     // The 方案阶段 item waiting for the owner, with the coupons its 30 % share (2880 元) can use.
     const item = detail.locator('[data-test="design-item"][data-id="7012"]')
     const couponRow = item.locator('[data-test="design-coupon-row"]')
-    await expect(couponRow).toContainText('3张优惠券')
+    await expect(couponRow).toContainText('5张优惠券')
     await couponRow.click()
     const coupons = page.locator('[data-test="design-coupon-popup"]')
     await expect(coupons).toContainText('再次点击取消使用')

@@ -126,6 +126,10 @@ test('booking a designer for a project ends on 设计订单', async ({ page }) =
   await expect(pageTitle(page)).toHaveText('我的订单')
   expect(page.url()).toContain('current=SJDD')
   await expect(topPage(page).locator('[data-test="order-tab-SJDD"]')).toHaveAttribute('aria-selected', 'true')
+  // The booking is the new design order, first on the tab, with the designer booked.
+  const card = topPage(page).locator('[data-test="design-order-card"]').first()
+  await expect(card).toContainText('陈砚设计')
+  await expect(card.locator('[data-test="design-order-status"]')).toHaveText('预约中')
 })
 
 test('a new user ticks two matters of the to-do list and sees the counts', async ({ page }) => {

@@ -43,7 +43,7 @@ describe('demo project progress', () => {
 
   it('charges the stage share less the coupon only once the payment is confirmed, and moves the order on', () => {
     const coupons = call('GET /yanyanuser/Marketing/getDecorationOrderCoupons', { query: { total_order_money: '2880' } }).data as any[]
-    expect(coupons.map((c) => c.id)).toEqual([5101, 5102, 5103])
+    expect(coupons.map((c) => c.id)).toEqual([5101, 5102, 5103, 9301, 9302])
     const paymentNo = call(`POST ${P}homeCreatePaymentOrder`, { body: { data: { id: 7012 }, coupon_id: 5102 } }).data as string
     expect((call('GET /yanyanuser/Pay/getPayList', { query: { entrance: 'app', payment_no: paymentNo } }).data as any).pay_money).toBe('2680.00')
     expect(design().option[0].status).toBe(2)
@@ -51,7 +51,7 @@ describe('demo project progress', () => {
     expect(design().option[0]).toMatchObject({ status: 3, pay_money: '2680.00' })
     expect(header()).toMatchObject({ cost: '4600.00', stage: '效果图阶段' })
     const left = call('GET /yanyanuser/Marketing/getDecorationOrderCoupons', { query: { total_order_money: '4800' } }).data as any[]
-    expect(left.map((c) => c.id)).toEqual([5101, 5103])
+    expect(left.map((c) => c.id)).toEqual([5101, 5103, 9301, 9302])
   })
 
   it('grants three draws once', () => {

@@ -25,6 +25,19 @@ import {
 } from '../state/projectProgress.ts'
 import { answering, failure, needLogin, ok, type DemoRequest } from '../types.ts'
 import { openPayment } from './Pay.ts'
+import { DRAW_ACTIVITY_ID, offerGroups, offerItems } from '../fixtures/decorationOrders/index.ts'
+import {
+  decorationCouponsFor,
+  decorationOrdersOf,
+  findDesignOrder,
+  findWorkerOrder,
+  offerPrice,
+  settleOfferPayment,
+  takeDrawChances,
+} from '../state/decorationOrders.ts'
+
+/** The orders whose quotation is itemised in the demo. */
+const ITEMISED = new Set(['7211', '7212', '7213'])
 
 const now = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
@@ -41,6 +54,15 @@ const nicknameOf = (userId: number) => NICKNAME[userId] ?? `青檐居用户${Str
 /** The progress of the design order with that id among the reader's projects. */
 function progressWithDesign(userId: number, id: unknown): ProjectProgress | null {
   return progressesOf(userId).find((p) => p.design && p.design.id === Number(id)) ?? null
+}
+
+/**
+ * The decoration coupons of a reader for a payment of `total`: those of their project's design order
+ * (used ones gone) and the platform's decoration coupons. Both payments take any of them.
+ */
+function couponsFor(userId: number, total: Decimal): Coupon[] {
+  const progress = progressesOf(userId).find((p) => p.design) ?? null
+  return [...decorationCoupons(progress, total), ...decorationCouponsFor(total.toString())]
 }
 
 function textOf(value: unknown): string {
@@ -64,6 +86,9 @@ const project = answering(LoveHomeProjectPaths, {
 
   getDesignOrderDetail: (req) => {
     if (req.userId === null) return needLogin()
+    // An order of the order list, by its id; else the design order of the project being followed.
+    const booked = req.query.order_id ? findDesignOrder(req.userId, req.query.order_id) : null
+    if (booked) return ok(structuredClone(booked))
     const progress = req.query.order_id ? progressWithDesign(req.userId, req.query.order_id) : progressOf(req.userId, req.query.home_id)
     const design = progress?.design
     if (!design) return ok(null)
@@ -115,7 +140,7 @@ const project = answering(LoveHomeProjectPaths, {
       const share = stageShare(progress, found.stage)
       let coupon: Coupon | undefined
       if (req.body.coupon_id !== undefined) {
-        coupon = decorationCoupons(progress, share).find((c) => c.id === Number(req.body.coupon_id))
+        coupon = couponsFor(req.userId, share).find((c) => c.id === Number(req.body.coupon_id))
         if (!coupon) return failure('优惠券不可用')
       }
       const amount = Decimal.max(0, share.minus(couponOff(coupon, share)))
@@ -150,6 +175,8 @@ const project = answering(LoveHomeProjectPaths, {
 
   getWorkerOrderDetail: (req) => {
     if (req.userId === null) return needLogin()
+    const booked = req.query.order_id ? findWorkerOrder(req.userId, req.query.order_id) : null
+    if (booked) return ok(structuredClone(booked))
     if (req.query.order_id) return ok(workerOrderWith(req.userId, req.query.order_id))
     const progress = progressOf(req.userId, req.query.home_id)
     const type = String(req.query.work_type_id ?? '')
@@ -240,6 +267,97 @@ const project = answering(LoveHomeProjectPaths, {
       ),
     )
   },
+  getDesignOrderList: (req) => (req.userId === null ? needLogin() : ok(structuredClone(decorationOrdersOf(req.userId).design))),
+
+
+  /** The orders of one trade, the whole list. */
+  getWorkerOrderList: (req) => {
+    if (req.userId === null) return needLogin()
+    const trade = String(req.query.work_type_id ?? '')
+    return ok(structuredClone(decorationOrdersOf(req.userId).worker.filter((o) => String(o.work_type_id) === trade)))
+  },
+
+
+  /** Level 2: the groups of an itemised quotation; level 3: the items of one group (`template_pid`). */
+  getOrderOfferList: (req) => {
+    if (req.userId === null) return needLogin()
+    const orderId = String(req.query.order_id ?? '')
+    if (!ITEMISED.has(orderId)) return ok([])
+    if (String(req.query.level) === '2') return ok(offerGroups(Number(orderId)))
+    if (String(req.query.level) === '3') return ok(structuredClone(offerItems[Number(req.query.template_pid)] ?? []))
+    return failure('参数错误')
+  },
+
+  /** The payment number of an offer the owner agrees to; paid once createdPay is asked. */
+  createDecorationPaymentOrder: (req) => {
+    if (req.userId === null) return needLogin()
+    const userId = req.userId
+    const row = req.body.data as { id?: unknown; insure_status?: unknown } | undefined
+    const order = findWorkerOrder(userId, row?.id)
+    if (!order) return failure('订单不存在')
+    if (Number(order.status) !== 3) return failure('订单状态已变更')
+    const insured = String(row?.insure_status) === '1'
+    const couponId = req.body.coupon_id
+    const coupon =
+      couponId === undefined
+        ? undefined
+        : couponsFor(userId, new Decimal(order.order_amount || 0)).find((c) => String(c.id) === String(couponId))
+    if (couponId !== undefined && !coupon) return failure('优惠券不可用')
+    const price = offerPrice(order, insured, coupon)
+    return ok(openPayment(price.toFixed(2), () => settleOfferPayment(userId, order, insured, price)))
+  },
+
+  /** The chances a paid order earned: two, once; none after that. */
+  showDrawPop: (req) => {
+    if (req.userId === null) return needLogin()
+    return ok({ reward_num: takeDrawChances(req.userId, Number(req.body.id)), id: DRAW_ACTIVITY_ID })
+  },
+
+  /** The owner asks to end a service: a construction order waits for review, a design order ends. */
+  endOrderService: (req) => {
+    if (req.userId === null) return needLogin()
+    const reason = String(req.body.reason ?? '').trim()
+    if (!reason) return failure('请填写理由')
+    if (req.body.type === 'worker') {
+      const order = findWorkerOrder(req.userId, req.body.id)
+      if (!order) return failure('订单不存在')
+      if (Number(order.apply_cancel) === 1) return failure('已申请终止，请等待审核')
+      order.apply_cancel = 1
+      order.cancel_reason = reason
+      return ok(null)
+    }
+    if (req.body.type === 'design') {
+      const order = findDesignOrder(req.userId, req.body.id)
+      if (!order) return failure('订单不存在')
+      order.status = 6
+      return ok(null)
+    }
+    return failure('参数错误')
+  },
+
+  /** Withdraws a pending end of service: the order goes on. */
+  endCancel: (req) => {
+    if (req.userId === null) return needLogin()
+    const order = findWorkerOrder(req.userId, req.body.id)
+    if (!order) return failure('订单不存在')
+    if (Number(order.apply_cancel) !== 1) return failure('订单未申请终止')
+    order.apply_cancel = 0
+    order.cancel_reason = ''
+    return ok(null)
+  },
+
+  /** The owner's answer to a give-up request: 2 the designer leaves the order, 3 it goes on. */
+  orderGiveUp: (req) => {
+    if (req.userId === null) return needLogin()
+    const order = findDesignOrder(req.userId, req.body.id)
+    if (!order) return failure('订单不存在')
+    if (Number(order.apply_give_up) !== 1) return failure('设计师未申请弃单')
+    const value = Number(req.body.value)
+    if (value !== 2 && value !== 3) return failure('参数错误')
+    order.apply_give_up = value
+    if (value === 2) order.status = 5
+    return ok(null)
+  },
 })
 
 // The calls of other controllers that only the project pages make.
@@ -256,8 +374,7 @@ const coupons = answering(MarketingPaths, {
     if (req.userId === null) return needLogin()
     const total = Number(req.query.total_order_money)
     if (!Number.isFinite(total) || total < 0) return failure('订单金额不正确')
-    const progress = progressesOf(req.userId).find((p) => p.design) ?? null
-    return ok(decorationCoupons(progress, new Decimal(total)))
+    return ok(couponsFor(req.userId, new Decimal(total)))
   },
 })
 

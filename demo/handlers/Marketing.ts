@@ -180,4 +180,5 @@ export const handlers = answering(MarketingPaths, {
   /** Both kinds of coupon: the rate always, the amount off once the goods reach its threshold. */
   getGoodsOrderCoupons: (req) =>
     req.userId === null ? needLogin() : ok(structuredClone(usableCoupons(String(req.body.total_goods_money ?? 0)))),
+  /** The decoration coupons: the rate always, the amount off once the order reaches its threshold. */
 })

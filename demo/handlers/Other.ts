@@ -4,6 +4,7 @@ import { CASE_STYLES, HOUSE_TYPES } from '../fixtures/content/cases.ts'
 import { BUSINESS_CATES } from '../fixtures/identity/index.ts'
 import { ok, answering } from '../types.ts'
 import { INSPECTION_DEPOSIT } from '../fixtures/inspection/index.ts'
+import { INSURE_PRICE } from '../fixtures/decorationOrders/index.ts'
 
 /** A 6-digit code of the area tree as the server's 12-digit division code. */
 const division = (code: string) => Number(code + '000000')
@@ -42,6 +43,7 @@ export const handlers = answering(OtherPaths, {
     }),
   getOpenRegion: () => ok(openRegion(OPEN_DISTRICTS)),
   getBusinessCate: () => ok(BUSINESS_CATES),
+  getInsure: () => ok(INSURE_PRICE),
   getHouseType: () => ok(HOUSE_TYPES.map((name, i) => ({ id: i + 1, name }))),
   getDecorationStyle: () => ok(CASE_STYLES.map((name, i) => ({ id: i + 1, name }))),
 })

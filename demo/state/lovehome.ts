@@ -1,4 +1,6 @@
 import type { HandleEntry, LoveHome } from '../../src/api/User.ts'
+import { authorCard } from '../fixtures/content/authors.ts'
+import { addBookedOrder } from './decorationOrders.ts'
 
 /**
  * The renovation projects of the demo users, their checklist ticks and the designers and workers
@@ -166,5 +168,20 @@ export function book(ownerId: number, query: Record<string, unknown>, project: D
   }
   bookings.push(booking)
   if (bookings.length > 500) bookings.shift()
+  // The booking is the owner's new design or construction order, on its tab of the order list.
+  const provider = authorCard(Number(booking.user_id))
+  addBookedOrder({
+    owner_id: ownerId,
+    role,
+    lovehomeid: project.id,
+    time: booking.time,
+    designer_id: booking.designer_id ?? undefined,
+    worker_id: booking.worker_id ?? undefined,
+    work_type_id: booking.work_type_id ?? undefined,
+    user_id: booking.user_id,
+    estate: String(project.estate ?? ''),
+    nickname: provider.nickname,
+    avatars: provider.avatars,
+  })
   return booking
 }

@@ -4,16 +4,140 @@ import type { PagedList } from './types'
 
 export { LoveHomeProjectPaths }
 
+/** What a paid order's draw check answers: the chances won (0 or empty for none) and the draw's id. */
+export interface DrawChance {
+  reward_num?: number | string | null
+  id?: number | string | null
+}
+
+/** A code the server may send as a number or as its digits. */
+type Code = number | string
+
+/** The owner's evaluation of an order; empty while there is none. */
+export type OrderEvaluation = Record<string, unknown> | null | '' | undefined
+
+/** One item a designer submitted for a design stage 1 to 5; the order detail reads each stage's first. */
+export interface DesignStageItem {
+  id?: number
+  /** 2 waiting for the owner, 3 paid (stages 1-3) or confirmed (stages 4-5), 4 rejected. */
+  status: DesignItemStatus | number | string
+  project_name?: string
+  note?: string
+  file_url?: string
+  file_name?: string
+  pay_money?: number | string
+  /** The owner's rejection reason. */
+  reason?: string
+  /** Stage 1. */
+  measurement_date?: string
+  acreage?: number | string
+  unit_price?: number | string
+  total_amount?: number | string
+  /** Stages 2 and 3. */
+  complete_date?: string
+  [field: string]: unknown
+}
+
+/** A design order as the server sends it: in the order list, and as the design order of a project. */
+export interface DesignOrderInfo {
+  id: number
+  order_no?: string
+  /** 1 预约中 … 6 已终止. */
+  status?: Code
+  /** The current stage, 1 to 6. */
+  schedule?: number | string
+  /** The design fee, yuan. */
+  order_amount?: number | string
+  designerinfo?: { user?: { avatars?: string; user_id?: number; nickname?: string; phone?: string } } | null
+  full_address?: string
+  acreage?: number | string
+  create_time?: string
+  orderEvaluate?: OrderEvaluation
+  user_name?: string
+  user_phone?: string
+  pattern?: string
+  /** 1 毛坯, anything else 旧房改造. */
+  decoration_type?: Code | null
+  /** 1 while the designer's request to give the order up waits for the owner. */
+  apply_give_up?: Code
+  /** The designer's give-up reason. */
+  reason?: string
+  lovehomeid?: number
+  measure?: DesignStageItem[]
+  option?: DesignStageItem[]
+  render?: DesignStageItem[]
+  construction?: DesignStageItem[]
+  budget?: DesignStageItem[]
+  followup?: DesignFollowup[]
+}
+
+/** A construction order of one trade, as the server sends it: in the order list and in the worker panel. */
+export interface WorkerOrderInfo {
+  id: number
+  order_no?: string
+  /** 1 待接单 … 9 已取消. */
+  status?: Code
+  /** 0 none, 1 an end of service asked and pending, 2 the end went through. */
+  apply_cancel?: Code
+  cancel_reason?: string
+  refund_info?: { user_money?: number | string; create_time?: string } | null
+  WorkerUser?: { avatars?: string; user_id?: number; nickname?: string; phone?: string } | null
+  /** Paid so far, yuan. */
+  revenue_amount?: number | string
+  lovehome?: { estate?: string } | null
+  love_home_id?: number
+  address?: { complete_address?: string } | null
+  contact_person?: string
+  phone?: string
+  pattern?: string
+  decoration_type?: string
+  actual_acreage?: number | string
+  create_time?: string
+  orderEvaluate?: OrderEvaluation
+  /** 1 by area, 2 by itemised quotation, 3 fixed, 4 package. */
+  charging_type?: Code | null
+  love_style?: string
+  unit_price?: number | string
+  order_amount?: number | string
+  /** Insurance already on the order, yuan. */
+  insure_amount?: number | string
+  /** Written before the payment is created: "1" insurance bought, "0" not. */
+  insure_status?: '1' | '0'
+  work_type_id?: number | string
+  /** 1 completion applied for, 2 completed; 0 or absent: none. */
+  complete_status?: number | string | null
+  complete_apply_time?: string
+  /** Present once the order has a schedule of its own: no completion card then. */
+  Schedule?: unknown
+  dynamicSchedule?: ProgressNode[]
+  verify?: AcceptanceRecord[]
+  item?: ExtraItem[]
+  [field: string]: unknown
+}
+
+/** One row of an itemised quotation: a group (level 2) or an item of a group (level 3). */
+export interface OrderOfferRow {
+  name: string
+  total: number | string
+  order_id?: number
+  /** A group's id, the parent of its items. */
+  template_id?: number
+  note?: string
+  price?: number | string
+  num?: number | string
+  unit?: string
+}
+
 /** The design order of a project ({home_id}) or one design order ({order_id}). */
 export const getDesignOrderDetail = defineCall<
   { home_id: number | string } | { order_id: number | string },
-  unknown
+  DesignOrderInfo | null
 >(LoveHomeProjectPaths.getDesignOrderDetail)
 
 /** The construction order of one trade of a project ({home_id, work_type_id}) or {order_id}. */
 export const getWorkerOrderDetail = defineCall<
   { home_id: number | string; work_type_id: number | string } | { order_id: number | string },
-  unknown
+  WorkerOrderInfo | null
 >(LoveHomeProjectPaths.getWorkerOrderDetail)
 
 /** Accepts a construction stage; sends the whole stage record. */
@@ -24,8 +148,8 @@ export const submitVerifyPass = defineCall<object, unknown>(
 
 /** The quotation of a construction order: its groups ({level 2, order_id}) or a group's items. */
 export const getOrderOfferList = defineCall<
-  { level?: number; order_id: number | string; [field: string]: unknown },
-  unknown[]
+  { level?: number | string; order_id: number | string; [field: string]: unknown },
+  OrderOfferRow[] | null
 >(LoveHomeProjectPaths.getOrderOfferList)
 
 /** Ends the service of a design or construction order ({id, type, reason}). */
@@ -178,26 +302,6 @@ export const loveHomeDetail = defineCall<{ home_id: number | string; [key: strin
 /** 2 waiting for the owner, 3 paid (stages 1-3) or confirmed (stages 4-5), 4 rejected. */
 export type DesignItemStatus = 2 | 3 | 4
 
-/** One item a designer submitted for a design stage 1 to 5. */
-export interface DesignStageItem {
-  id: number
-  status: DesignItemStatus | number | string
-  project_name?: string
-  note?: string
-  file_url?: string
-  file_name?: string
-  pay_money?: number | string
-  /** The owner's rejection reason. */
-  reason?: string
-  /** Stage 1. */
-  measurement_date?: string
-  acreage?: number | string
-  unit_price?: number | string
-  total_amount?: number | string
-  /** Stages 2 and 3. */
-  complete_date?: string
-  [field: string]: unknown
-}
 
 /** One follow-up of stage 6: `stage` 1 木作 … 6 竣工. */
 export interface DesignFollowup {
@@ -207,21 +311,6 @@ export interface DesignFollowup {
   images?: string[]
 }
 
-/** The design order of a project. */
-export interface DesignOrderInfo {
-  id: number
-  /** The current stage, 1 to 6. */
-  schedule: number | string
-  /** The design fee, yuan. */
-  order_amount?: number | string
-  designerinfo?: { user?: { avatars?: string; user_id?: number; nickname?: string; phone?: string } } | null
-  measure?: DesignStageItem[]
-  option?: DesignStageItem[]
-  render?: DesignStageItem[]
-  construction?: DesignStageItem[]
-  budget?: DesignStageItem[]
-  followup?: DesignFollowup[]
-}
 
 /** Sends a design item back with the owner's reason. */
 export const rejectDesign = defineCall<{ id: number; schedule: number | string; reason: string }, unknown>(
@@ -297,21 +386,6 @@ export interface ExtraItem {
   [field: string]: unknown
 }
 
-/** The construction order of one trade of a project, as the worker panel reads it. */
-export interface WorkerOrderInfo {
-  id?: number
-  WorkerUser?: { avatars?: string; user_id?: number; nickname?: string; phone?: string } | null
-  work_type_id?: number | string
-  /** 1 completion applied for, 2 completed; 0 or absent: none. */
-  complete_status?: number | string | null
-  complete_apply_time?: string
-  /** Present once the order has a schedule of its own: no completion card then. */
-  Schedule?: unknown
-  dynamicSchedule?: ProgressNode[]
-  verify?: AcceptanceRecord[]
-  item?: ExtraItem[]
-  [field: string]: unknown
-}
 
 /** A message on a construction stage, with the URLs of its pictures. */
 export interface OrderDynamicForm {
@@ -336,7 +410,7 @@ export interface VerifyRejectForm {
 export const submitVerifyReject = defineCall<VerifyRejectForm, unknown>(LoveHomeProjectPaths.submitVerifyReject)
 
 /** Agrees to the completion the worker applied for; sends the whole order. */
-export const agreeOrderComplete = defineCall<WorkerOrderInfo, unknown>(LoveHomeProjectPaths.agreeOrderComplete)
+export const agreeOrderComplete = defineCall<Partial<WorkerOrderInfo>, unknown>(LoveHomeProjectPaths.agreeOrderComplete)
 
 /** Refuses an extra item with a reason. */
 export const rejectAddItems = defineCall<{ id: number | string; reason: string }, unknown>(LoveHomeProjectPaths.rejectAddItems)
@@ -346,3 +420,25 @@ export const agreeAddItems = defineCall<ExtraItem, unknown>(LoveHomeProjectPaths
 
 /** Creates the payment number of an extra item; sends the whole item. */
 export const createItemPaymentOrder = defineCall<ExtraItem, string>(LoveHomeProjectPaths.createItemPaymentOrder)
+/** The user's design orders, the whole list. */
+export const getDesignOrderList = defineCall<void, DesignOrderInfo[] | null>(LoveHomeProjectPaths.getDesignOrderList)
+
+/** The construction orders of one trade ({page 1, work_type_id, name}), the whole list. */
+export const getWorkerOrderList = defineCall<
+  { page: number; work_type_id: number; name: string },
+  WorkerOrderInfo[] | null
+>(LoveHomeProjectPaths.getWorkerOrderList)
+
+/** The payment number for a construction order's offer: the whole row, and the coupon when one is chosen. */
+export const createDecorationPaymentOrder = defineCall<{ data: WorkerOrderInfo; coupon_id?: number }, string>(
+  LoveHomeProjectPaths.createDecorationPaymentOrder,
+)
+
+/** The lucky-draw chances a paid construction order earned ({id}). */
+export const showDrawPop = defineCall<{ id: number }, DrawChance | null>(LoveHomeProjectPaths.showDrawPop)
+
+/** Withdraws a pending end of service of a construction order ({id}). */
+export const endCancel = defineCall<{ id: number }, unknown>(LoveHomeProjectPaths.endCancel)
+
+/** The owner's answer to a designer's give-up request: `value` 2 agrees, 3 refuses. */
+export const orderGiveUp = defineCall<{ id: number; value: 2 | 3 }, unknown>(LoveHomeProjectPaths.orderGiveUp)

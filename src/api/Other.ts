@@ -67,3 +67,6 @@ export interface BusinessCate {
 
 /** The two-level shop categories. */
 export const getBusinessCate = defineCall<void, BusinessCate[]>(OtherPaths.getBusinessCate)
+
+/** The price of insurance per construction item, in yuan. */
+export const getInsure = defineCall<void, number | string>(OtherPaths.getInsure)

@@ -454,6 +454,32 @@ describe('warranty, material-list and account-book calls', () => {
   })
 })
 
+describe('design and construction order calls', () => {
+  const own: [name: string, method: Method, path: string, sample: Record<string, unknown>][] = [
+    ['getDesignOrderList', 'GET', '/yanyanuser/LoveHomeProject/designOrderList', {}],
+    ['getWorkerOrderList', 'GET', '/yanyanuser/LoveHomeProject/workerOrderList', { page: 1, work_type_id: 3, name: '木作' }],
+    ['getInsure', 'GET', '/yanyanuser/Other/getInsure', {}],
+    [
+      'createDecorationPaymentOrder',
+      'POST',
+      '/yanyanuser/LoveHomeProject/CreateDecorationPaymentOrder',
+      { data: { id: 7231, order_amount: '800.00', insure_status: '1' }, coupon_id: 9301 },
+    ],
+    ['showDrawPop', 'POST', '/yanyanuser/LoveHomeProject/showDrawPop', { id: 7231 }],
+    ['endCancel', 'POST', '/yanyanuser/LoveHomeProject/endCancel', { id: 7212 }],
+    ['orderGiveUp', 'POST', '/yanyanuser/LoveHomeProject/orderGiveUp', { id: 7102, value: 2 }],
+  ]
+
+  it.each(own)('%s sends %s %s with its argument', async (name, method, path, sample) => {
+    await call(name)(sample)
+    const req = sent()
+    expect(req.method).toBe(method)
+    expect(req.path).toBe(path)
+    if (method === 'GET') expect(req.query).toEqual(asQuery(sample))
+    else expect(req.body).toEqual(sample)
+  })
+})
+
 describe('creator calls', () => {
   it.each([
     ['getOwnContentList', 'GET', '/yanyanuser/Content/contentList', { type: 2 }],

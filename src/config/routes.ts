@@ -342,6 +342,10 @@ export interface RouteQueries {
   'pagesSub/decoration/packageDetail': { work_type_id: Id }
   'pagesSub/order/packageOrderDetail': { id: Id }
   'pages/mine/order/workerOrderdetail': { order_id: Id }
+  'pages/mine/order/designOrderDetail': { order_id: Id }
+  'pages/mine/order/offer/list': { order_id: Id }
+  /** The items of one group of a quotation: `template_pid` is the group's `template_id`, `level` 3. */
+  'pages/mine/order/offer/detail': { order_id: Id; template_pid: Id; level: Id }
   /** With a `ProviderQuery` the project list books that provider; `type` package picks one for a package; else it lists the user's projects. */
   'pages/mine/lovehome/index': ProviderQuery | { type?: 'package' }
   /** `obj`: the project list's query as JSON text (a `ProviderQuery` books that provider with the new project). */

@@ -28,4 +28,10 @@ export const LoveHomeProjectPaths = {
   rejectAddItems: ['POST', '/yanyanuser/LoveHomeProject/RejectAddItems'],
   agreeAddItems: ['POST', '/yanyanuser/LoveHomeProject/AgreeAddItems'],
   createItemPaymentOrder: ['POST', '/yanyanuser/LoveHomeProject/CreateItemPaymentOrder'],
+  getDesignOrderList: ['GET', '/yanyanuser/LoveHomeProject/designOrderList'],
+  getWorkerOrderList: ['GET', '/yanyanuser/LoveHomeProject/workerOrderList'],
+  createDecorationPaymentOrder: ['POST', '/yanyanuser/LoveHomeProject/CreateDecorationPaymentOrder'],
+  showDrawPop: ['POST', '/yanyanuser/LoveHomeProject/showDrawPop'],
+  endCancel: ['POST', '/yanyanuser/LoveHomeProject/endCancel'],
+  orderGiveUp: ['POST', '/yanyanuser/LoveHomeProject/orderGiveUp'],
 } as const satisfies PathTable

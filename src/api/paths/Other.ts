@@ -8,4 +8,5 @@ export const OtherPaths = {
   getOpenRegion: ['GET', '/yanyanuser/Other/getOpenRegion'],
   getDeposit: ['GET', '/yanyanuser/Other/getDeposit'],
   getBusinessCate: ['GET', '/yanyanuser/Other/getBusinessCate'],
+  getInsure: ['GET', '/yanyanuser/Other/getInsure'],
 } as const satisfies PathTable

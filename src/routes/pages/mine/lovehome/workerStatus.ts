@@ -8,7 +8,7 @@ export const COMPLETION_STATUS: Record<string, string> = { 1: '申请竣工', 2:
 export const EXTRA_ITEM_STATUS: Record<string, string> = { 1: '待同意', 2: '待支付', 3: '已支付', 4: '拒绝' }
 
 /** The completion card belongs to a project-management order with a completion and no schedule of its own. */
-export function showsCompletion(info: WorkerOrderInfo): boolean {
+export function showsCompletion(info: Partial<WorkerOrderInfo>): boolean {
   return Number(info.work_type_id) === 7 && !!Number(info.complete_status) && (info.Schedule === undefined || info.Schedule === null)
 }
 
