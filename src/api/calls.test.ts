@@ -228,11 +228,15 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
   ['getBusinessCate', 'GET', '/yanyanuser/Other/getBusinessCate', {}],
   ['getActivityList', 'GET', '/yanyanuser/Marketing/getActivityList', { page: 2 }],
   ['getPostersQrcode', 'GET', '/yanyanuser/Marketing/postersQrcode', {}],
+  ['getGroupBuyingInfo', 'POST', '/yanyanuser/BusinessGoods/getGroupBuyingInfo', { id: 71 }],
+  ['getRankingList', 'POST', '/yanyanuser/BusinessGoods/rankingList', { region: '' }],
+  ['getBusinessCustomCate', 'GET', '/yanyanuser/BusinessGoods/getBusinessCustomCate', { business_id: 61 }],
+  ['getBrandList', 'GET', '/yanyanuser/Index/getBrandList', { first_category_id: 31, second_category_id: 311 }],
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 89 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(89)
+  it('the table of calls holds the catalogue: 93 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(93)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })
