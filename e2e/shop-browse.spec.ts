@@ -11,6 +11,13 @@ function posted(page: Page, path: string): Record<string, unknown>[] {
   return bodies
 }
 
+/** Scrolls the page up a little and then to its bottom, as a user reaching the end again. */
+async function scrollToBottom(page: Page): Promise<void> {
+  const body = topPage(page).locator('.qyj-page__body')
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }))
+  await body.evaluate((el) => new Promise((done) => requestAnimationFrame(() => done(el.scrollTo({ top: el.scrollHeight })))))
+}
+
 const cardNames = (page: Page) => topPage(page).locator('[data-test="goods-card"] .goods-card__name').allTextContents()
 
 test('a new user opens 全部分类, picks 柜类 and sorts it 高到低 in the filter', async ({ page, returning }) => {
@@ -60,7 +67,17 @@ test('the category menu follows taps and the scrolling; a section header sends n
   const sections = index.locator('[data-test="category-sections"]')
   await entries.filter({ hasText: '卫浴' }).click()
   await expect(entries.filter({ hasText: '卫浴' })).toHaveAttribute('aria-current', 'true')
-  await expect.poll(() => sections.evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
+  // The glide ends on the section's top, which stays highlighted.
+  let last = -1
+  await expect
+    .poll(async () => {
+      const now = await sections.evaluate((el) => el.scrollTop)
+      const still = now === last
+      last = now
+      return still && now > 300
+    })
+    .toBe(true)
+  await expect(entries.filter({ hasText: '卫浴' })).toHaveAttribute('aria-current', 'true')
   await sections.evaluate((el) => el.scrollTo({ top: 10 }))
   await expect(entries.first()).toHaveAttribute('aria-current', 'true')
 
@@ -139,6 +156,14 @@ test('group-buy states: complete, ended, without a seller place, and the seller 
   )
   expect(opened.at(-1)).toMatchObject({ latitude: 24.88, longitude: 118.65 })
   await expect(detail.locator('[data-test="comment-count"]')).toHaveText('商品评论 ( 0 )')
+
+  // The comment block shows the goods' own comments; 全部 lists them all.
+  await page.goto('/#/pages/shop/tuangou/detail?id=75&goods_id=501')
+  detail = topPage(page)
+  await expect(detail.locator('[data-test="comment-count"]')).toHaveText('商品评论 ( 4 )')
+  await expect(detail.locator('[data-test="goods-comment"]')).toHaveCount(3)
+  await detail.locator('[data-test="more-comments"]').click()
+  await expect(page.getByText('全部评论').filter({ visible: true })).toBeVisible()
 })
 
 test('a goods detail leads into its shop, the shop filter, a category and one of its goods', async ({ page, returning }) => {
@@ -156,6 +181,24 @@ test('a goods detail leads into its shop, the shop filter, a category and one of
   await expect(shop.locator('[data-test="goods-card"] .goods-card__name').first()).toHaveText('集成灶 蒸烤一体')
   await shop.locator('[data-test="shop-sorts"]').getByText('价格').click()
   await expect.poll(() => asked.at(-1)).toMatchObject({ page: 1, sortType: 'prices', sortOrder: 'asc' })
+  await expect(shop.locator('[data-test="goods-card"] .goods-card__name').first()).toHaveText('无主灯 嵌入式射灯 十只装')
+  const cards = shop.locator('[data-test="goods-card"]')
+  // A bottom reached while a page loads is dropped: the user scrolls again.
+  for (const count of [20, 22]) {
+    await expect
+      .poll(async () => {
+        await scrollToBottom(page)
+        return cards.count()
+      })
+      .toBe(count)
+  }
+  await expect
+    .poll(async () => {
+      await scrollToBottom(page)
+      return toast(page).filter({ hasText: '已经到底了' }).count()
+    })
+    .toBe(1)
+  expect(asked.filter((q) => q.sortOrder === 'asc').map((q) => q.page)).toEqual([1, 2, 3])
 
   await shop.locator('[data-test="open-shop-filter"]').click()
   await onRoute(page, 'pages/shop/shopFilter')

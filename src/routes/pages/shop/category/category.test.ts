@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { clearStorage } from '@/platform/storage'
-import { createCategoryGoods, createCategoryIndex, spyIndex } from './category'
+import { createCategoryGoods, createCategoryIndex, GLIDE_MS, spyIndex } from './category'
 
 const api = vi.hoisted(() => ({
   getGoodsCateList: vi.fn(),
@@ -65,10 +65,33 @@ describe('category index', () => {
     expect(index.state.itemScrollTop).toEqual([0, 400, 0])
     index.selectmenu(1)
     expect([index.state.scrollId, index.state.scrollTop]).toEqual([1, 400])
+    index.onScroll(400)
     index.onScroll(600)
     expect(index.state.scrollId).toBe(1)
     index.onScroll(20)
     expect(index.state.scrollId).toBe(0)
+  })
+
+  it('a tapped section keeps the highlight while the list glides past others to it, then the spy follows again', async () => {
+    vi.useFakeTimers()
+    api.getGoodsCateList.mockImplementation(() => ok([{ id: 31 }, { id: 32 }, { id: 33 }]))
+    const index = createCategoryIndex()
+    await index.load()
+    index.measured([0, 400, 900])
+    index.onScroll(1200)
+    index.selectmenu(1)
+    index.onScroll(870) // passing section 2 on the way up
+    expect(index.state.scrollId).toBe(1)
+    index.onScroll(400)
+    index.onScroll(360)
+    expect(index.state.scrollId).toBe(1)
+    index.onScroll(860)
+    expect(index.state.scrollId).toBe(2)
+    index.selectmenu(0)
+    vi.advanceTimersByTime(GLIDE_MS)
+    index.onScroll(370)
+    expect(index.state.scrollId).toBe(1)
+    vi.useRealTimers()
   })
 
   it('a failed tree says "获取失败" and stays empty', async () => {

@@ -15,6 +15,9 @@ import { usePagedList, type PageAnswer } from '@/utils/usePagedList'
 /** Distance below the scroll offset within which a section takes the menu's highlight, in px. */
 export const SPY_RANGE = 50
 
+/** Longest a tapped section's glide keeps the scroll-spy away, in ms. */
+export const GLIDE_MS = 1000
+
 /** The menu entry to highlight at scroll offset t, or null to keep the current one. */
 export function spyIndex(tops: number[], t: number): number | null {
   if (t < SPY_RANGE) return 0
@@ -50,17 +53,32 @@ export function createCategoryIndex() {
     state.scrollTop = state.itemScrollTop[state.scrollId] ?? 0
   }
 
+  // While the list glides to a tapped section, the sections it passes do not take the highlight.
+  let gliding: number | null = null
+  let glideTimer: ReturnType<typeof setTimeout> | undefined
+  const stopGliding = () => {
+    gliding = null
+    clearTimeout(glideTimer)
+  }
+
   function selectmenu(i: number): void {
     state.scrollId = i
     state.scrollTop = state.itemScrollTop[i] ?? 0
+    gliding = state.scrollTop
+    clearTimeout(glideTimer)
+    glideTimer = setTimeout(stopGliding, GLIDE_MS)
   }
 
   function onScroll(t: number): void {
+    if (gliding !== null) {
+      if (Math.abs(t - gliding) < 2) stopGliding()
+      return
+    }
     const k = spyIndex(state.itemScrollTop, t)
     if (k !== null) state.scrollId = k
   }
 
-  return { state, load, measured, selectmenu, onScroll }
+  return { state, load, measured, selectmenu, onScroll, dragged: stopGliding }
 }
 
 type Id = number | string
