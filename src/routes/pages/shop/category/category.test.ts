@@ -180,7 +180,7 @@ describe('category goods', () => {
     expect(await page.goods.next()).toBe('failed')
     await page.goods.next()
     expect(goodsAsked().map((q) => q.page)).toEqual([1, 2, 2])
-    expect(page.goods.rows.value.map((r) => (r as { id: string }).id)).toEqual(['undefined-1', 'undefined-2'])
+    expect(page.goods.rows.value.map((r) => String(r.id))).toEqual(['undefined-1', 'undefined-2'])
   })
 
   it('a quick second chip tap shows only the second chip’s goods, whatever order the answers come in', async () => {
