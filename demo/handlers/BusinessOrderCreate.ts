@@ -5,7 +5,8 @@ import type { PendingCustomOrder, PendingGoodsOrder, PendingGoodsRow } from '../
 import type { Coupon } from '../../src/api/Marketing.ts'
 import type { ShippingAddress } from '../../src/api/UserData.ts'
 import { goodsCoupons } from '../fixtures/coupons/index.ts'
-import { details, groupBuys } from '../fixtures/shop/index.ts'
+import { allGroupBuys } from '../fixtures/shop/browse.ts'
+import { details } from '../fixtures/shop/index.ts'
 import { findAddress } from '../state/address.ts'
 import { orderNo, newOrderId } from '../state/orders.ts'
 import { cartOf, lastPricing, removeCartRow, shopOrders, type DemoOrderLine } from '../state/shop.ts'
@@ -36,7 +37,7 @@ function lineOf(specId: unknown, num: number, groupId: unknown): PricedLine | st
   const { detail, sku } = found
   let price = new Decimal(sku.sale_price)
   if (groupId !== undefined && groupId !== '') {
-    const group = groupBuys.find((g) => String(g.id) === String(groupId) && g.goods_id === detail.id)
+    const group = allGroupBuys().find((g) => String(g.id) === String(groupId) && g.goods_id === detail.id)
     if (!group) return '团购不存在'
     price = Decimal.max(price.minus(group.discount_money), 0)
   }

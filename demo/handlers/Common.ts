@@ -3,6 +3,7 @@ import type { AppErrorReport } from '../../src/api/Common.ts'
 import { categoryTree } from '../fixtures/categories.ts'
 import { phaseTree, topicCategories } from '../fixtures/community/index.ts'
 import { adPositions, channels } from '../fixtures/home/index.ts'
+import { browseAds } from '../fixtures/shop/browse.ts'
 import { wageCategoriesOf } from '../fixtures/decoration/wages.ts'
 import { articlesByCategory } from '../fixtures/inbox/index.ts'
 import { settingsPanel } from '../fixtures/mine/index.ts'
@@ -56,5 +57,6 @@ export const handlers = answering(CommonPaths, {
     return ok({ customer_openim: req.userId === null ? '' : CUSTOMER_SERVICE_IM })
   },
 
-  getAdList: (req) => ok((adPositions[String(req.query.id)] ?? []).map((ad) => ({ ...ad }))),
+  getAdList: (req) =>
+    ok((adPositions[String(req.query.id)] ?? browseAds[String(req.query.id)] ?? []).map((ad) => ({ ...ad }))),
 })

@@ -6,6 +6,7 @@ import information from '../fixtures/information.json' with { type: 'json' }
 import { wageArticles } from '../fixtures/decoration/wages.ts'
 import { findInformationArticle } from '../fixtures/inbox/index.ts'
 import { brands, rankings } from '../fixtures/brands/index.ts'
+import { brandsOf } from '../fixtures/shop/browse.ts'
 import { articlesOf } from '../fixtures/content/index.ts'
 import { OWN_POSTS_PER_PAGE } from '../fixtures/mine/index.ts'
 import { stylePictures, styleResults } from '../fixtures/styleTest.ts'
@@ -112,6 +113,9 @@ export const handlers = answering(IndexPaths, {
     const name = String(req.query.name ?? '').trim()
     return ok(name ? authors.filter((a) => a.nickname.includes(name)).map((a) => a.nickname) : [])
   },
+
+  /** The brands of a goods category, for the category goods filter. */
+  getBrandList: (req) => ok(brandsOf(req.query.first_category_id, req.query.second_category_id)),
 
   getBrandRanking: (req) => {
     const cid2 = Number(req.query.second_category_id)

@@ -40,7 +40,7 @@ export const getGoodsCateList = defineCall<
   GoodsCategory[]
 >(BusinessGoodsPaths.getGoodsCateList)
 
-/** Goods of the district with category, shop, keyword or sort filters. */
+/** Goods of the district with category, shop, keyword or sort filters; the caller's filter goes whole. */
 export const getBusinessGoodsList = defineCall<
   PageQuery & { region?: Partial<Region> | ''; random?: number },
   PagedList<Goods>
@@ -68,6 +68,10 @@ export interface GoodsSeller {
   logo: string
   name: string
   complete_address: string
+  /** The seller's address as the group-buy detail shows it. */
+  address?: string
+  /** `map_address`: longitude and latitude joined by a comma. */
+  region?: { map_address?: string | null } | null
 }
 
 /** A goods as its detail page reads it. */
@@ -115,8 +119,17 @@ export const getBusinessGoodsInfo = defineCall<{ goods_id: number | string }, Go
   BusinessGoodsPaths.getBusinessGoodsInfo,
 )
 
+/** A seller's shop as its pages read it. */
+export interface ShopInfo {
+  id?: number
+  logo: string
+  name: string
+  complete_address: string
+  img?: { license?: string } | null
+}
+
 /** A shop's information by {business_id}. */
-export const getBusinessInfo = defineCall<{ business_id: number | string }, unknown>(
+export const getBusinessInfo = defineCall<{ business_id: number | string; [field: string]: unknown }, ShopInfo>(
   BusinessGoodsPaths.getBusinessInfo,
 )
 
@@ -129,4 +142,35 @@ export const getGroupBuyingList = defineCall<
 /** The local ranking channels of a district ({region}; an empty text when none is chosen). */
 export const getGoodsRanking = defineCall<{ region: Partial<Region> | '' }, RankingChannel[]>(
   BusinessGoodsPaths.getGoodsRanking,
+)
+
+/** The state of one group buy: `is_buying` once the group is complete. */
+export interface GroupBuyInfo {
+  id: number
+  is_buying: boolean | number
+  /** When the group buy ends, as a date and time text. */
+  end_time?: string | null
+  discount_money: number | string
+}
+
+/** One group buy's state by {id}. */
+export const getGroupBuyingInfo = defineCall<{ id: number | string }, GroupBuyInfo>(
+  BusinessGoodsPaths.getGroupBuyingInfo,
+)
+
+/** The local ranking page's channels of a district ({region}). */
+export const getRankingList = defineCall<{ region: Partial<Region> | '' }, RankingChannel[]>(
+  BusinessGoodsPaths.getRankingList,
+)
+
+/** A shop's own first-level goods category with its second level. */
+export interface ShopCustomCate {
+  id: number
+  name: string
+  children?: { id: number; name: string }[] | null
+}
+
+/** A shop's own goods categories by {business_id}. */
+export const getBusinessCustomCate = defineCall<{ business_id: number | string }, ShopCustomCate[]>(
+  BusinessGoodsPaths.getBusinessCustomCate,
 )

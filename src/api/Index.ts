@@ -135,3 +135,15 @@ export const userArticleList = defineCall<PageQuery & { user_id: number | string
 
 /** The diary feed of every user ({page, random 1}). */
 export const getDiaryList = defineCall<PageQuery & { random: 1 }, PagedList<DiaryEntry>>(IndexPaths.getDiaryList)
+
+/** A brand of the goods filter. */
+export interface GoodsBrand {
+  id: number
+  name: string
+}
+
+/** The brands of a goods category ({first_category_id, second_category_id}). */
+export const getBrandList = defineCall<
+  { first_category_id: number | string; second_category_id?: number | string },
+  GoodsBrand[]
+>(IndexPaths.getBrandList)

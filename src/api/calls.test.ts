@@ -267,11 +267,15 @@ const catalogue: [name: string, method: Method, path: string, sample: Record<str
   ['agreeAddItems', 'POST', '/yanyanuser/LoveHomeProject/AgreeAddItems', { id: 5, name: '加固', money: '300.00', status: 1 }],
   ['createItemPaymentOrder', 'POST', '/yanyanuser/LoveHomeProject/CreateItemPaymentOrder', { id: 6, name: '开槽', money: '120.00', status: 2 }],
   ['getSystemConfig', 'GET', '/yanyanuser/Common/getSystemConfig', { key: 'acceptance_31' }],
+  ['getGroupBuyingInfo', 'POST', '/yanyanuser/BusinessGoods/getGroupBuyingInfo', { id: 71 }],
+  ['getRankingList', 'POST', '/yanyanuser/BusinessGoods/rankingList', { region: '' }],
+  ['getBusinessCustomCate', 'GET', '/yanyanuser/BusinessGoods/getBusinessCustomCate', { business_id: 61 }],
+  ['getBrandList', 'GET', '/yanyanuser/Index/getBrandList', { first_category_id: 31, second_category_id: 311 }],
 ]
 
 describe('named server calls', () => {
-  it('the table of calls holds the catalogue: 113 names, each with its method and path', () => {
-    expect(catalogue).toHaveLength(113)
+  it('the table of calls holds the catalogue: 117 names, each with its method and path', () => {
+    expect(catalogue).toHaveLength(117)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
     expect(calls.namedCalls).toMatchObject(expected)
   })

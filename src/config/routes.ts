@@ -335,7 +335,7 @@ export interface RouteQueries {
   'pages/shop/goods/goodDetail': { goods_id: Id }
   'pages/shop/confirmOrder': { postParameter: string }
   'pages/shop/offlineConfirm': { postParameter: string }
-  'pages/shop/category/categorygoods': { id: Id }
+  'pages/shop/category/categorygoods': { id: Id; second_id?: Id }
   'pages/shop/tuangou/detail': { id: Id; goods_id: Id }
   'pagesSub/index/houseInspection/houseAppointment': { order_type?: Id }
   'pagesSub/index/houseInspection/inspectionOrderDetail': { id: Id }
@@ -402,6 +402,10 @@ export interface RouteQueries {
   'pagesSub/mine/center/yanyanSchool/yanyanSchoolContent': { id: Id }
   'pagesSub/mine/center/yanyanSchool/yanyanSchoolTest': { id: Id }
   'pagesSub/mine/center/yanyanSchool/achievement': { id: Id }
+  'pages/shop/shopDetail': { shopId: Id }
+  'pages/shop/shopFilter': { business_id: Id }
+  /** `params`: the shop and at most one of its own categories, as JSON text. */
+  'pages/shop/shopGoodsFilter': { params: string }
 }
 
 export type RouteWithQuery = keyof RouteQueries

@@ -8,4 +8,7 @@ export const BusinessGoodsPaths = {
   // Path chosen by us; POST like goodsList, as it carries the whole region.
   getGroupBuyingList: ['POST', '/yanyanuser/BusinessGoods/getGroupBuyingList'],
   getGoodsRanking: ['POST', '/yanyanuser/BusinessGoods/homeRankingList'],
+  getGroupBuyingInfo: ['POST', '/yanyanuser/BusinessGoods/getGroupBuyingInfo'],
+  getRankingList: ['POST', '/yanyanuser/BusinessGoods/rankingList'],
+  getBusinessCustomCate: ['GET', '/yanyanuser/BusinessGoods/getBusinessCustomCate'],
 } as const satisfies PathTable

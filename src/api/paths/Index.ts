@@ -12,4 +12,5 @@ export const IndexPaths = {
   styleTestResult: ['POST', '/yanyanuser/Index/styleTestResult'],
   userArticleList: ['GET', '/yanyanuser/Index/userArticleList'],
   getDiaryList: ['GET', '/yanyanuser/Index/diaryList'],
+  getBrandList: ['GET', '/yanyanuser/Index/getBrandList'],
 } as const satisfies PathTable
