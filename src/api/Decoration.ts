@@ -1,4 +1,5 @@
 import { defineCall } from './define'
+import type { PagedList } from './types'
 import { DecorationPaths } from './paths/Decoration'
 
 export { DecorationPaths }
@@ -113,4 +114,17 @@ export const getDecorationPackageOrderDetail = defineCall<{ id: string }, Decora
 
 export const cancelDecorationPackageOrder = defineCall<{ id: number | string }, unknown>(
   DecorationPaths.cancelDecorationPackageOrder,
+)
+
+export interface DecorationPackageOrderQuery {
+  page: number
+  /** Left out for every status. */
+  status?: number
+  /** The list's own page bound, sent along. */
+  totalPage: number
+}
+
+/** One page of the user's package orders, of one status or all. */
+export const getDecorationPackageOrderList = defineCall<DecorationPackageOrderQuery, PagedList<DecorationPackageOrder>>(
+  DecorationPaths.getDecorationPackageOrderList,
 )

@@ -9,4 +9,5 @@ export const DecorationPaths = {
   payDecorationPackage: ['POST', '/yanyanuser/Decoration/payDecorationPackage'],
   getDecorationPackageOrderDetail: ['GET', '/yanyanuser/Decoration/getDecorationPackageOrderDetail'],
   cancelDecorationPackageOrder: ['POST', '/yanyanuser/Decoration/cancelDecorationPackageOrder'],
+  getDecorationPackageOrderList: ['GET', '/yanyanuser/Decoration/getDecorationPackageOrderList'],
 } as const satisfies PathTable
