@@ -9,6 +9,9 @@ import { removeStorage, setStorage } from '@/platform/storage'
 import { startLocalServer, type Reply, type SeenRequest } from '@/test/localServer'
 import { closeDialogs, openDialog, toastText } from '@/test/ui'
 
+const makePhoneCall = vi.hoisted(() => vi.fn(async () => undefined))
+vi.mock('@/platform/phone', () => ({ makePhoneCall }))
+
 type Answer = (req: SeenRequest) => Reply | Promise<Reply>
 let answers: Record<string, Answer>
 let server: Awaited<ReturnType<typeof startLocalServer>>
@@ -144,6 +147,11 @@ describe('验房订单', () => {
     expect(page.find('[data-id="19"] [data-test="inspection-order-detail"]').exists()).toBe(true)
     expect(page.find('[data-id="12"] [data-test="inspection-order-contact"]').exists()).toBe(true)
     expect(page.find('[data-id="12"] [data-test="inspection-order-cancel"]').exists()).toBe(false)
+
+    makePhoneCall.mockClear()
+    await page.find('[data-id="12"] [data-test="inspection-order-contact"]').trigger('click')
+    expect(makePhoneCall).toHaveBeenCalledWith('13905951234')
+    expect(currentPage()!.route).toBe('pages/mine/order/orderlist')
   })
 
   it('the cancel asks, says 取消成功 and starts again at page 1; declining sends nothing', async () => {
