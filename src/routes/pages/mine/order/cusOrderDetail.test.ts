@@ -299,6 +299,23 @@ describe('around the stages', () => {
     await vi.waitFor(() => expect(loads()).toBe(before + 1))
   })
 
+  it('a load answered after a newer one is not shown', async () => {
+    const page = await open()
+    let release!: () => void
+    const older = structuredClone(order)
+    answers[`${C}orderDetail`] = () => new Promise((r) => (release = () => r(ok(older))))
+    startPullDownRefresh()
+    await vi.waitFor(() => expect(loads()).toBe(2))
+    order.order_status = 2
+    answers[`${C}orderDetail`] = () => ok(structuredClone(order))
+    startPullDownRefresh()
+    await vi.waitFor(() => expect(page.find('[data-test="cus-detail-status"]').text()).toBe('深化阶段'))
+    release()
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    expect(page.find('[data-test="cus-detail-status"]').text()).toBe('深化阶段')
+  })
+
   it('联系客服 dials the hotline setting', async () => {
     const page = await open()
     await page.find('[data-test="cus-call"]').trigger('click')
