@@ -1,5 +1,6 @@
 import type { DemoRoutes } from './types.ts'
 import { handlers as BusinessCart } from './handlers/BusinessCart.ts'
+import { handlers as BusinessCusOrder } from './handlers/BusinessCusOrder.ts'
 import { handlers as BusinessGoods } from './handlers/BusinessGoods.ts'
 import { handlers as BusinessOrder } from './handlers/BusinessOrder.ts'
 import { handlers as BusinessOrderCreate } from './handlers/BusinessOrderCreate.ts'
@@ -37,6 +38,7 @@ import { handlers as AccountBook } from './handlers/AccountBook.ts'
 /** One handler module per server controller, named as its module in src/api. */
 const modules: DemoRoutes[] = [
   BusinessCart,
+  BusinessCusOrder,
   BusinessGoods,
   BusinessOrder,
   BusinessOrderCreate,

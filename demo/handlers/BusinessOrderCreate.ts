@@ -8,6 +8,7 @@ import { goodsCoupons } from '../fixtures/coupons/index.ts'
 import { allGroupBuys } from '../fixtures/shop/browse.ts'
 import { details } from '../fixtures/shop/index.ts'
 import { findAddress } from '../state/address.ts'
+import { customOrderOf, settleStage, stageAmount, STAGE_STATUS } from '../state/customOrders.ts'
 import { orderNo, newOrderId } from '../state/orders.ts'
 import { cartOf, lastPricing, removeCartRow, shopOrders, type DemoOrderLine } from '../state/shop.ts'
 import { answering, failure, needLogin, ok } from '../types.ts'
@@ -260,5 +261,24 @@ export const handlers = answering(BusinessOrderCreatePaths, {
     order.payment_no = openPayment(deposit, () => (order.status = 1))
     shopOrders.push(order)
     return ok({ payment_no: order.payment_no })
+  },
+
+  /** A stage payment: the stage's share, less the coupon; paying it moves the order on. */
+  cusOrderPay: (req) => {
+    if (req.userId === null) return needLogin()
+    const order = customOrderOf(req.userId, req.body.id)
+    if (!order) return failure('订单不存在')
+    const stage = Number(req.body.stage)
+    if (STAGE_STATUS[stage] === undefined || STAGE_STATUS[stage] !== order.order_status) return failure('订单状态已变更')
+    const doorTime = String(req.body.door_time ?? '')
+    if (stage === 2 && !doorTime) return failure('请选择上门时间')
+    let coupon: Coupon | undefined
+    if (req.body.user_coupon_id !== undefined) {
+      coupon = goodsCoupons.find((c) => String(c.id) === String(req.body.user_coupon_id))
+      if (!coupon) return failure('优惠券不可用')
+    }
+    const amount = stageAmount(order, stage)
+    const due = amount.minus(couponDiscount(coupon, amount))
+    return ok({ payment_no: openPayment(money(due), () => settleStage(order, stage, doorTime)) })
   },
 })

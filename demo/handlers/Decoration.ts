@@ -3,7 +3,7 @@ import { guides } from '../fixtures/decoration/guides.ts'
 import { workTypeDetails, workTypes } from '../fixtures/decoration/index.ts'
 import { decorationPackages } from '../fixtures/package/index.ts'
 import { newOrderId, orderNo, ordersOf } from '../state/orders.ts'
-import { answering, failure, needLogin, ok } from '../types.ts'
+import { answering, failure, needLogin, ok, paged } from '../types.ts'
 import { openPayment } from './Pay.ts'
 import { todoGroups } from '../fixtures/lovehome/todo.ts'
 import { savedHandles } from '../state/lovehome.ts'
@@ -57,6 +57,16 @@ export const handlers = answering(DecorationPaths, {
     orders.packages.unshift(order)
     // The server charges the option's price, whatever price the app sent.
     return ok(openPayment(option.price, () => (order.status = 1)))
+  },
+
+  /** Three to a page, the newest first; `status` left out lists every status. */
+  getDecorationPackageOrderList: (req) => {
+    if (req.userId === null) return needLogin()
+    const status = req.query.status
+    const rows = ordersOf(req.userId)
+      .packages.filter((o) => status === undefined || status === '' || o.status === Number(status))
+      .sort((a, b) => b.id - a.id)
+    return ok(paged(rows.map((o) => structuredClone(o)), req.query.page, 3))
   },
 
   getDecorationPackageOrderDetail: (req) => {

@@ -2,7 +2,7 @@ import { HouseInspectionOrderPaths } from '../../src/api/paths/HouseInspectionOr
 import type { DemoRequest } from '../types.ts'
 import { REPORT_PATH } from '../fixtures/inspection/index.ts'
 import { ordersOf } from '../state/orders.ts'
-import { answering, failure, needLogin, ok } from '../types.ts'
+import { answering, failure, needLogin, ok, paged } from '../types.ts'
 import { openPayment } from './Pay.ts'
 
 /** The report as a full address of the server the app is talking to. */
@@ -36,6 +36,13 @@ export const handlers = answering(HouseInspectionOrderPaths, {
         order.final_time = new Date().toISOString().slice(0, 19).replace('T', ' ')
       }),
     )
+  },
+
+  /** Three to a page, the newest first. */
+  getInspectionOrderList: (req) => {
+    if (req.userId === null) return needLogin()
+    const rows = [...ordersOf(req.userId).inspections].sort((a, b) => b.id - a.id)
+    return ok(paged(rows.map(({ pdf_url: _report, ...o }) => ({ ...o, pdf_url: null })), req.query.page, 3))
   },
 
   cancelInspectionOrder: (req) => {

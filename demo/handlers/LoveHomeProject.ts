@@ -2,7 +2,6 @@ import Decimal from 'decimal.js'
 import { CommonPaths } from '../../src/api/paths/Common.ts'
 import { LoveHomeProjectPaths } from '../../src/api/paths/LoveHomeProject.ts'
 import { MarketingPaths } from '../../src/api/paths/Marketing.ts'
-import { OtherPaths } from '../../src/api/paths/Other.ts'
 import type { AcceptanceRecord, ExtraItem, ProgressNode } from '../../src/api/LoveHomeProject.ts'
 import type { Coupon } from '../../src/api/Marketing.ts'
 import { hotDesigners, hotWorkers } from '../fixtures/decoration/index.ts'
@@ -12,7 +11,6 @@ import {
   couponOff,
   decorationCoupons,
   designItemOf,
-  designProportion,
   DESIGN_DRAW_ACTIVITY,
   findInWorkerOrders,
   headerOf,
@@ -361,13 +359,6 @@ const project = answering(LoveHomeProjectPaths, {
 })
 
 // The calls of other controllers that only the project pages make.
-const shares = answering(OtherPaths, {
-  getPayProportion: (req) => {
-    if (req.query.name === 'design_proportion') return ok({ ...designProportion })
-    if (req.query.name === 'order_cus_pay') return ok({ plan: 0.3, distribution: 0.6, acceptance: 0.1 })
-    return failure('配置不存在')
-  },
-})
 
 const coupons = answering(MarketingPaths, {
   getDecorationOrderCoupons: (req) => {
@@ -385,4 +376,4 @@ const notices = answering(CommonPaths, {
   },
 })
 
-export const handlers = { ...project, ...shares, ...coupons, ...notices }
+export const handlers = { ...project, ...coupons, ...notices }

@@ -2,9 +2,11 @@ import { OtherPaths } from '../../src/api/paths/Other.ts'
 import { areaList } from '@vant/area-data'
 import { CASE_STYLES, HOUSE_TYPES } from '../fixtures/content/cases.ts'
 import { BUSINESS_CATES } from '../fixtures/identity/index.ts'
-import { ok, answering } from '../types.ts'
+import { failure, ok, answering } from '../types.ts'
 import { INSPECTION_DEPOSIT } from '../fixtures/inspection/index.ts'
 import { INSURE_PRICE } from '../fixtures/decorationOrders/index.ts'
+import { customOrderShares } from '../fixtures/customOrders/index.ts'
+import { designProportion } from '../state/projectProgress.ts'
 
 /** A 6-digit code of the area tree as the server's 12-digit division code. */
 const division = (code: string) => Number(code + '000000')
@@ -46,4 +48,11 @@ export const handlers = answering(OtherPaths, {
   getInsure: () => ok(INSURE_PRICE),
   getHouseType: () => ok(HOUSE_TYPES.map((name, i) => ({ id: i + 1, name }))),
   getDecorationStyle: () => ok(CASE_STYLES.map((name, i) => ({ id: i + 1, name }))),
+  /** The custom order's shares as fractions; the design stages' as percentages of the fee. */
+  getPayProportion: (req) =>
+    req.query.name === 'order_cus_pay'
+      ? ok({ ...customOrderShares })
+      : req.query.name === 'design_proportion'
+        ? ok({ ...designProportion })
+        : failure('参数错误'),
 })

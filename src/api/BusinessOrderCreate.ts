@@ -1,3 +1,4 @@
+import type { CustomStagePayment } from './BusinessCusOrder'
 import { defineCall } from './define'
 import type { PaymentNo } from './Pay'
 import type { ShippingAddress } from './UserData'
@@ -71,3 +72,8 @@ export const createCusOrder = defineCall<
   { user_remarks: string; spec_id: number | string; addr_id: number | string },
   PaymentNo
 >(BusinessOrderCreatePaths.createCusOrder)
+
+/** Starts the payment of a custom order's stage (1 plan, 2 delivery, 3 acceptance); answers its payment number. */
+export const cusOrderPay = defineCall<CustomStagePayment, PaymentNo>(
+  BusinessOrderCreatePaths.cusOrderPay,
+)

@@ -1,4 +1,5 @@
 import { defineCall } from './define'
+import type { PagedList } from './types'
 import { DecorationPaths } from './paths/Decoration'
 
 export { DecorationPaths }
@@ -140,3 +141,15 @@ export interface HandleList {
 
 /** The renovation checklist and the ticks the user saved. */
 export const getHandleList = defineCall<void, HandleList>(DecorationPaths.getHandleList)
+export interface DecorationPackageOrderQuery {
+  page: number
+  /** Left out for every status. */
+  status?: number
+  /** The list's own page bound, sent along. */
+  totalPage: number
+}
+
+/** One page of the user's package orders, of one status or all. */
+export const getDecorationPackageOrderList = defineCall<DecorationPackageOrderQuery, PagedList<DecorationPackageOrder>>(
+  DecorationPaths.getDecorationPackageOrderList,
+)

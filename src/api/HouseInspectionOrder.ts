@@ -1,4 +1,5 @@
 import { defineCall } from './define'
+import type { PagedList } from './types'
 import { HouseInspectionOrderPaths } from './paths/HouseInspectionOrder'
 
 export { HouseInspectionOrderPaths }
@@ -32,6 +33,12 @@ export interface InspectionOrder {
   /** When the final payment was made; empty while unpaid. */
   final_time: string | null
   status: InspectionOrderStatus | number
+  /** The service: 1 验房服务, 2 空气检查. */
+  order_type?: number | string
+  /** The area served, as the list shows it. */
+  address_name?: string
+  /** The inspector, once one took the order. */
+  workerUser?: { phone?: string } | null
 }
 
 export const getInspectionOrderDetail = defineCall<{ id: string }, InspectionOrder>(
@@ -43,4 +50,9 @@ export const payInspectionFinal = defineCall<{ id: number | string }, string>(Ho
 
 export const cancelInspectionOrder = defineCall<{ id: number | string }, unknown>(
   HouseInspectionOrderPaths.cancelInspectionOrder,
+)
+
+/** One page of the user's house inspections. */
+export const getInspectionOrderList = defineCall<{ page: number }, PagedList<InspectionOrder>>(
+  HouseInspectionOrderPaths.getInspectionOrderList,
 )

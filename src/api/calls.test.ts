@@ -508,3 +508,29 @@ describe('creator calls', () => {
     else expect(req.body).toEqual(sample)
   })
 })
+
+describe('custom order, inspection list and package list calls', () => {
+  const own: [name: string, method: Method, path: string, sample: Record<string, unknown>][] = [
+    ['getCusOrderList', 'GET', '/yanyanuser/BusinessCusOrder/orderList', { page: 1, order_status: 12, last_page: 2 }],
+    ['getCusOrderDetail', 'GET', '/yanyanuser/BusinessCusOrder/orderDetail', { id: '61' }],
+    [
+      'getCusOrderCoupons',
+      'GET',
+      '/yanyanuser/BusinessCusOrder/getCanUseCoupon',
+      { order_id: 61, order_type: 1, total_goods_money: '6800.00', spec_id: 9191, city_code: 350500000000 },
+    ],
+    ['confirmCusOrderStage', 'POST', '/yanyanuser/BusinessCusOrder/confirmStage', { id: 61, order_status: 2, time: '' }],
+    ['cusOrderPay', 'POST', '/yanyanuser/BusinessOrderCreate/cusOrderPay', { stage: 2, id: 61, door_time: '2030-01-02 09:00:00', user_coupon_id: 902 }],
+    ['getInspectionOrderList', 'GET', '/yanyanuser/HouseInspectionOrder/getOrderList', { page: 2 }],
+    ['getDecorationPackageOrderList', 'GET', '/yanyanuser/Decoration/getDecorationPackageOrderList', { page: 1, status: 9, totalPage: 2 }],
+  ]
+
+  it.each(own)('%s sends %s %s with its argument', async (name, method, path, sample) => {
+    await call(name)(sample)
+    const req = sent()
+    expect(req.method).toBe(method)
+    expect(req.path).toBe(path)
+    if (method === 'GET') expect(req.query).toEqual(asQuery(sample))
+    else expect(req.body).toEqual(sample)
+  })
+})

@@ -5,6 +5,7 @@
  */
 import type { HttpMethod, PathTable } from './paths/table'
 import { BusinessCartPaths } from './paths/BusinessCart'
+import { BusinessCusOrderPaths } from './paths/BusinessCusOrder'
 import { BusinessGoodsPaths } from './paths/BusinessGoods'
 import { BusinessOrderPaths } from './paths/BusinessOrder'
 import { BusinessOrderCreatePaths } from './paths/BusinessOrderCreate'
@@ -38,6 +39,7 @@ import { UserDataPaths } from './paths/UserData'
 export type { CallOptions, HttpMethod, ServerCall } from './define'
 export type { ApiResponse, PagedList, PageQuery, RequestData } from './types'
 export * from './BusinessCart'
+export * from './BusinessCusOrder'
 export * from './BusinessGoods'
 export * from './BusinessOrder'
 export * from './BusinessOrderCreate'
@@ -71,6 +73,7 @@ export * from './UserData'
 
 const tables: PathTable[] = [
   BusinessCartPaths,
+  BusinessCusOrderPaths,
   BusinessGoodsPaths,
   BusinessOrderPaths,
   BusinessOrderCreatePaths,

@@ -318,6 +318,7 @@ export interface RouteQueries {
   'pages/shop/shoppingcar/index': Record<string, never>
   'pages/mine/order/orderlist': { current?: string; innerCurrent?: number }
   'pages/mine/order/orderdetail': { id: Id }
+  'pages/mine/order/cusOrderDetail': { id: Id }
   'pages/mine/order/evaluate': { data: string }
   'common/message/detail': { id: Id }
   'pages/mine/article/ArticleList': { id?: Id; title?: string }

@@ -5,4 +5,5 @@ export const BusinessOrderCreatePaths = {
   creatOrder: ['POST', '/yanyanuser/BusinessOrderCreate/creatOrder'],
   waitCreatedCusOrder: ['POST', '/yanyanuser/BusinessOrderCreate/waitCreatedCusOrder'],
   createCusOrder: ['POST', '/yanyanuser/BusinessOrderCreate/createCusOrder'],
+  cusOrderPay: ['POST', '/yanyanuser/BusinessOrderCreate/cusOrderPay'],
 } as const satisfies PathTable

@@ -10,4 +10,5 @@ export const DecorationPaths = {
   getDecorationPackageOrderDetail: ['GET', '/yanyanuser/Decoration/getDecorationPackageOrderDetail'],
   cancelDecorationPackageOrder: ['POST', '/yanyanuser/Decoration/cancelDecorationPackageOrder'],
   getHandleList: ['GET', '/yanyanuser/Decoration/handleList'],
+  getDecorationPackageOrderList: ['GET', '/yanyanuser/Decoration/getDecorationPackageOrderList'],
 } as const satisfies PathTable

@@ -268,8 +268,8 @@ describe('the design orders tab', () => {
     expect(comments).toHaveLength(1)
     expect(page.find('[data-test="design-order-card"][data-id="1"]').text()).toContain('工地面积 : 88平方')
     await comments[0].trigger('click')
-    // The evaluation page is not built on this branch: the navigator says so and stays.
-    expect(await toastText()).toBe('该功能暂未开放，敬请期待')
+    await vi.waitFor(() => expect(currentPage()?.route).toBe('common/evaluate'))
+    expect(currentPage()?.query).toEqual({ type: '1', order_id: '1' })
   })
 
   it('opens the designer\'s home from the avatar, not the detail', async () => {
