@@ -65,8 +65,10 @@ test.describe('three quick taps make one request', () => {
       await signIn(page)
       await asReturningUser(page)
       const sent: string[] = []
-      page.on('request', (request) => {
-        if (request.url().includes(`/yanyanuser${tap.path}`)) sent.push(request.url())
+      // Counted and answered here, so nothing is published into the feeds other tests read.
+      await page.route(`**/yanyanuser${tap.path}*`, (route) => {
+        sent.push(route.request().url())
+        return route.fulfill({ json: { code: 1, msg: '操作成功', data: null } })
       })
       const button = await tap.open(page)
       await tapThrice(button)

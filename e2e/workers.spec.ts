@@ -136,6 +136,8 @@ test.describe('workers of a trade, wage standards and customer service', () => {
     await expect.poll(() => drive(page, (qyj) => qyj.im.state().userID)).toMatch(/^user_/)
     await openTrade(page, '木作')
     await topPage(page).locator('[data-test="tips-read"]').click()
+    // 前往阅读 opens the wage standards; back once they show.
+    await expect(topPage(page)).not.toHaveAttribute('data-route', 'pages/decoration/worker/index')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/decoration/worker/index')
     await topPage(page).locator('.index-float__text').click()
