@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as calls from './calls'
+import { namedCalls } from './catalogue'
 
 type Method = 'GET' | 'POST'
 type AnyCall = (arg?: unknown) => Promise<unknown>
@@ -277,12 +278,12 @@ describe('named server calls', () => {
   it('the table of calls holds the catalogue: 117 names, each with its method and path', () => {
     expect(catalogue).toHaveLength(117)
     const expected = Object.fromEntries(catalogue.map(([name, method, path]) => [name, { method, path }]))
-    expect(calls.namedCalls).toMatchObject(expected)
+    expect(namedCalls).toMatchObject(expected)
   })
 
   it('every declared path is one exported call, and no path is declared twice', () => {
     const seen = new Map<string, string>()
-    for (const [name, { method, path }] of Object.entries(calls.namedCalls)) {
+    for (const [name, { method, path }] of Object.entries(namedCalls)) {
       const fn = call(name) as AnyCall & { method?: string; path?: string }
       // Calls with overloads are written out by hand and carry no path of their own.
       if (fn.path !== undefined) expect({ method: fn.method, path: fn.path }).toEqual({ method, path })

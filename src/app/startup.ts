@@ -1,5 +1,6 @@
 import type { App } from 'vue'
-import { getAppVersion, reportUserCity, type Region } from '@/api/calls'
+import { getAppVersion } from '@/api/Other'
+import { reportUserCity, type Region } from '@/api/User'
 import { navigateTo } from '@/platform/navigator'
 import { stopPermissionExplain } from '@/platform/permissionExplain'
 import { bindBrowserLifecycle, onAppExit, onAppHide, onAppShow, onTabBarMidButtonTap, runtime } from '@/platform/runtime'

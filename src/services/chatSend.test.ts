@@ -23,8 +23,8 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   showToast: vi.fn(),
 }))
-vi.mock('@/api/calls', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/api/calls')>()),
+vi.mock('@/api/OpenIM', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/OpenIM')>()),
   sendPush: vi.fn(() => Promise.resolve({})),
 }))
 vi.mock('@/api/upload', () => ({ uploadMedia: vi.fn() }))

@@ -7,7 +7,7 @@ import {
   type IMMessage,
   type PictureInfo,
 } from '@/platform/im'
-import { sendPush } from '@/api/calls'
+import { sendPush } from '@/api/OpenIM'
 import { uploadMedia } from '@/api/upload'
 import { showToast } from '@/platform/feedback'
 import { chooseImage, chooseVideo, getImageInfo, type ChooseVideoResult } from '@/platform/media'

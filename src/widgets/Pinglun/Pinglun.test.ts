@@ -13,9 +13,12 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/request', () => ({ request: api.request }))
 // The comment itself goes out through its real named call, so the test sees what is sent.
-vi.mock('@/api/calls', async (original) => ({
-  ...(await original<typeof import('@/api/calls')>()),
+vi.mock('@/api/User', async (original) => ({
+  ...(await original<typeof import('@/api/User')>()),
   likeContent: api.likeContent,
+}))
+vi.mock('@/api/UserCollected', async (original) => ({
+  ...(await original<typeof import('@/api/UserCollected')>()),
   getFolderList: api.getFolderList,
   userCollect: api.userCollect,
   cancelCollect: api.cancelCollect,

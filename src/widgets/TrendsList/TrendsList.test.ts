@@ -10,7 +10,8 @@ const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   redirectTo: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/api/calls', () => api)
+vi.mock('@/api/Index', () => ({ getArticleDetail: api.getArticleDetail }))
+vi.mock('@/api/User', () => ({ likeContent: api.likeContent }))
 vi.mock('@/platform/feedback', () => feedback)
 vi.mock('@/platform/navigator', () => nav)
 

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ getContentDetail: vi.fn() }))
+// The first screen imports its calls from their controllers' modules, the other pages from the index.
 vi.mock('@/api/calls', async (original) => ({ ...(await original<typeof import('@/api/calls')>()), ...api }))
+vi.mock('@/api/Common', async (original) => ({ ...(await original<typeof import('@/api/Common')>()), ...api }))
+vi.mock('@/api/Content', async (original) => ({ ...(await original<typeof import('@/api/Content')>()), ...api }))
+vi.mock('@/api/Index', async (original) => ({ ...(await original<typeof import('@/api/Index')>()), ...api }))
+vi.mock('@/api/Marketing', async (original) => ({ ...(await original<typeof import('@/api/Marketing')>()), ...api }))
+vi.mock('@/api/User', async (original) => ({ ...(await original<typeof import('@/api/User')>()), ...api }))
+vi.mock('@/api/UserCollected', async (original) => ({ ...(await original<typeof import('@/api/UserCollected')>()), ...api }))
+vi.mock('@/api/UserData', async (original) => ({ ...(await original<typeof import('@/api/UserData')>()), ...api }))
 vi.mock('./detail.vue', () => ({ default: {} }))
 
 import { openingDetail, takeOpening } from './opening'

@@ -1,4 +1,5 @@
-import { getContentDetail, type Article } from '@/api/calls'
+import { getContentDetail } from '@/api/Content'
+import { type Article } from '@/api/Index'
 
 /** What a tapped feed card already knows, drawn as the detail page's first frame. */
 export interface DetailPreview {

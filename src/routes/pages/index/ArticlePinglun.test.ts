@@ -9,9 +9,9 @@ const api = vi.hoisted(() => ({
   cancelCollect: vi.fn(),
   request: vi.fn(),
 }))
-vi.mock('@/api/calls', async (original) => ({
-  ...(await original<typeof import('@/api/calls')>()),
-  likeContent: api.likeContent,
+vi.mock('@/api/User', async (original) => ({ ...(await original<typeof import('@/api/User')>()), likeContent: api.likeContent }))
+vi.mock('@/api/UserCollected', async (original) => ({
+  ...(await original<typeof import('@/api/UserCollected')>()),
   userCollect: api.userCollect,
   cancelCollect: api.cancelCollect,
 }))

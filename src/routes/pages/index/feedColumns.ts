@@ -1,5 +1,5 @@
 import { config } from '@/utils/common'
-import type { Article } from '@/api/calls'
+import type { Article } from '@/api/Index'
 
 /**
  * The 发现 columns: odd positions left, even positions right, so the first post stands at
