@@ -2,7 +2,105 @@ import { asReturningUser, bindBankCard, drive, expect, nextPictures, type Page, 
 
 const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 
+/** Pays what the cashier shows on the development payment sheet, with WeChat Pay. */
+async function payOnSheet(page: Page, amount: string): Promise<void> {
+  const cashier = page.locator('.cashier').filter({ visible: true })
+  await expect(cashier).toContainText(`支付金额：${amount}元`)
+  await cashier.locator('[data-code="wx_app"]').click()
+  const sheet = page.locator('.qyj-dev-payment[data-state="open"]')
+  await expect(sheet).toContainText('模拟微信支付')
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+}
+
+/** Chooses the first row of the new-project form's picker opened from `row`. */
+async function pickFirst(page: Page, row: string): Promise<void> {
+  await topPage(page).locator(`[data-test="${row}"]`).click()
+  const picker = page.locator('[data-test="project-picker"]').filter({ visible: true })
+  await expect(picker.locator('.van-picker-column__item').first()).toBeVisible()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
+}
+
 test.describe('whole roads through the app, from a fresh start', () => {
+  test('发现 → a designer\'s home → 预约下单 → a new project → its design order → pay the 量房 stage → the project shows it paid', async ({ page }) => {
+    await signIn(page, { as: 'new' })
+    await asReturningUser(page)
+    await page.goto('/')
+    await topPage(page).locator('.faxian__menu-item', { hasText: '设计案例' }).click()
+    await onRoute(page, 'pages/index/other/caseList')
+    await topPage(page).locator('[data-test="case-card"]').first().click()
+    await onRoute(page, 'common/content/detail')
+    await topPage(page).locator('.detail__bar .avatar').click()
+    await onRoute(page, 'common/userhome/index')
+    const home = topPage(page)
+    const designer = (await home.locator('[data-test="name"]').textContent())!.trim()
+    expect(designer).not.toBe('')
+
+    await home.getByRole('button', { name: '预约下单' }).click()
+    await page.getByRole('button', { name: '我知道了' }).click()
+    await expect(page.locator('[data-test="type-card"]')).toContainText('装修信息(0)')
+    await page.locator('[data-test="type-card"]').click()
+    await onRoute(page, 'pages/mine/lovehome/index')
+    await topPage(page).getByRole('button', { name: '新增装修管理' }).click()
+
+    // The new-project form in reservation mode: the project and the visit time in one go.
+    await onRoute(page, 'pages/mine/lovehome/addlovehome')
+    const form = topPage(page)
+    await form.getByPlaceholder('请输入小区名称/楼栋/房号').fill('浦西万达 3栋1201')
+    await form.locator('[data-test="pick-place"]').click()
+    await page.locator('.qyj-place-picker').filter({ visible: true }).getByText('浦西万达广场').click()
+    await expect(form.getByPlaceholder('选择地址后可自动填入')).toHaveValue('福建省泉州市丰泽区宝洲路689号')
+    await form.getByPlaceholder('请输入联系人').fill('周小雨')
+    await form.getByPlaceholder('请输入手机号').fill('13700001234')
+    await form.getByPlaceholder('房屋面积').fill('96')
+    await pickFirst(page, 'house-type')
+    await pickFirst(page, 'decoration-type')
+    await pickFirst(page, 'style')
+    await form.locator('[data-test="visit-time"]').click()
+    await page.locator('.van-picker-group').filter({ visible: true }).getByRole('button', { name: '下一步' }).click()
+    await page.locator('.van-picker-group').filter({ visible: true }).getByRole('button', { name: '确认' }).click()
+    await expect(form.locator('[data-test="visit-time"] input')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('新增成功')
+
+    // 设计订单: the booking, taken by the designer, who has measured the house.
+    await onRoute(page, 'pages/mine/order/orderlist')
+    await expect(topPage(page).locator('[data-test="order-tab-SJDD"]')).toHaveAttribute('aria-selected', 'true')
+    const card = topPage(page).locator('[data-test="design-order-card"]').first()
+    await expect(card).toContainText(designer)
+    await expect(card.locator('[data-test="design-order-status"]')).toHaveText('进行中')
+    await card.click()
+    await onRoute(page, 'pages/mine/order/designOrderDetail')
+    const order = topPage(page)
+    await expect(order.locator('[data-test="order-status"]')).toHaveText('进行中')
+    const measureChip = order.locator('[data-test="stage-row"]').first().locator('[data-test="stage-chip"]')
+    await expect(measureChip).toHaveText('未支付')
+    await order.locator('[data-test="stage-rows"]').click()
+
+    // The project follows that order: 96 m² at 80 元 is 7680 元, the 量房 share 20 %.
+    await onRoute(page, 'pages/mine/lovehome/detail')
+    const detail = topPage(page)
+    await expect(detail.locator('[data-test="home-header"]')).toContainText('浦西万达 3栋1201')
+    const item = detail.locator('[data-test="design-item"]').first()
+    await expect(item).toContainText('总价：7680.00元')
+    await item.getByText('通过并支付').click()
+    const dialog = page.locator('.van-dialog').filter({ hasText: '您确定通过该阶段吗?' })
+    await expect(dialog).toContainText('如果确定请支付20%预付款!')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await payOnSheet(page, '1536.00')
+    const draw = page.locator('.draw-chance')
+    await expect(draw).toContainText('获得3次抽奖机会')
+    await draw.getByLabel('关闭').click()
+    await expect(item).toContainText('状态：已支付')
+    await expect(item).toContainText('支付金额：1536.00')
+    await expect(detail.locator('[data-test="home-header"]')).toContainText('1536.00')
+
+    // Back on the order, the stage reads paid.
+    await page.goBack()
+    await onRoute(page, 'pages/mine/order/designOrderDetail')
+    await expect(measureChip).toHaveText('已支付1536.00')
+  })
+
   test('我的 → wallet → recharge → withdraw with the password → the bills show both', async ({ page }) => {
     await signIn(page, { as: 'new' })
     await asReturningUser(page)
