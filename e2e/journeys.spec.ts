@@ -1,4 +1,4 @@
-import { asReturningUser, bindBankCard, drive, expect, nextPictures, type Page, rechargeWallet, setWithdrawPassword, signIn, tabBar, test, toast, topPage } from './support'
+import { asReturningUser, bindBankCard, drive, expect, nextPictures, type Page, pageTitle, rechargeWallet, setWithdrawPassword, signIn, tabBar, test, toast, topPage } from './support'
 
 const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 
@@ -10,6 +10,26 @@ async function payOnSheet(page: Page, amount: string): Promise<void> {
   const sheet = page.locator('.qyj-dev-payment[data-state="open"]')
   await expect(sheet).toContainText('模拟微信支付')
   await sheet.getByRole('button', { name: '确认支付' }).click()
+}
+
+/** From 好物, opens the goods of that name, chooses an option item (a goods of one option is its own), two of it, and adds them to the cart. */
+async function addToCart(page: Page, goods: string, option = goods): Promise<void> {
+  await tabBar(page).getByRole('tab', { name: '好物' }).click()
+  await onRoute(page, 'pages/shop/index')
+  const card = topPage(page).locator('[data-test="goods-card"]').filter({ hasText: goods }).first()
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  await onRoute(page, 'pages/shop/goods/goodDetail')
+  await expect(topPage(page).locator('[data-test="goods-name"]')).toHaveText(goods)
+  await topPage(page).locator('[data-test="open-spec"]').click()
+  const popup = page.locator('[data-test="spec-popup"]').filter({ visible: true })
+  await popup.getByRole('button', { name: option, exact: true }).click()
+  await popup.locator('[data-test="input-number-plus"]').click()
+  await popup.locator('[data-test="spec-cart"]').click()
+  await expect(toast(page)).toHaveText('已加入购物车')
+  await popup.locator('.van-popup__close-icon').click()
+  await expect(popup).toBeHidden()
+  await page.goBack()
 }
 
 /** Chooses the first row of the new-project form's picker opened from `row`. */
@@ -99,6 +119,79 @@ test.describe('whole roads through the app, from a fresh start', () => {
     await page.goBack()
     await onRoute(page, 'pages/mine/order/designOrderDetail')
     await expect(measureChip).toHaveText('已支付1536.00')
+  })
+
+  test('好物 → goods of two sellers into the cart → settle one → pay → 商品订单 → confirm receipt → evaluate', async ({ page }) => {
+    await signIn(page, { as: 'new' })
+    await asReturningUser(page)
+    await page.goto('/')
+    await addToCart(page, '奶油风床头柜 圆角 两斗', '样品装')
+    await addToCart(page, '奶油风羊羔绒抱枕 两只装')
+
+    await onRoute(page, 'pages/shop/index')
+    await topPage(page).locator('[data-test="shop-cart"]').click()
+    await onRoute(page, 'pages/shop/shoppingcar/index')
+    const cart = topPage(page)
+    await expect(cart.locator('[data-test="cart-seller"]')).toHaveCount(2)
+    const seller = cart.locator('[data-test="cart-seller"]').filter({ hasText: '奶油风床头柜' })
+    await seller.locator('[data-test="cart-seller-check"]').click()
+    await expect(cart.locator('[data-test="cart-total"]')).toHaveText('￥21')
+    await cart.getByRole('button', { name: '结算' }).click()
+
+    // The first order: an address added on the way.
+    await onRoute(page, 'pages/shop/confirmOrder')
+    const confirm = topPage(page)
+    await expect(confirm.locator('[data-test="order-goods"]')).toHaveCount(1)
+    await confirm.locator('[data-test="order-address"]').click()
+    await topPage(page).getByRole('button', { name: '添加新地址' }).click()
+    const address = topPage(page)
+    await address.getByPlaceholder('收货人姓名').fill('周小雨')
+    await address.getByPlaceholder('收货人手机号码').fill('13700001234')
+    await address.locator('[data-test="pick-place"]').click()
+    await page.locator('.qyj-place-picker').filter({ visible: true }).getByText('浦西万达广场').click()
+    await address.getByRole('button', { name: '保存' }).click()
+    await onRoute(page, 'pages/mine/set/address')
+    await expect(pageTitle(page)).toHaveText('选择收货地址')
+    await topPage(page).getByText('周小雨 13700001234').click()
+    await onRoute(page, 'pages/shop/confirmOrder')
+    await expect(confirm.locator('[data-test="order-address"]')).toContainText('周小雨')
+    await confirm.getByRole('button', { name: '立即支付' }).click()
+    await payOnSheet(page, '21.00')
+
+    await onRoute(page, 'pages/mine/order/orderlist')
+    expect(page.url()).toContain('current=SPDD')
+    const list = topPage(page)
+    const card = list.locator('[data-test="goods-order-card"]')
+    await expect(card).toHaveCount(1)
+    await expect(card).toContainText('奶油风床头柜')
+    await expect(card.locator('[data-test="goods-order-status"]')).toHaveText('待发货')
+
+    // The seller sends it once the owner has seen it waiting.
+    await card.click()
+    await onRoute(page, 'pages/mine/order/orderdetail')
+    const detail = topPage(page)
+    await expect(detail.locator('[data-test="goods-detail-status"]')).toHaveText('待收货')
+    await detail.locator('[data-test="detail-confirm"]').click()
+    await page.locator('.van-dialog').filter({ hasText: '是否已经收到货' }).locator('.van-dialog__confirm').click()
+    await expect(detail.locator('[data-test="goods-detail-status"]')).toHaveText('已收货')
+    await detail.locator('[data-test="detail-evaluate"]').click()
+
+    await onRoute(page, 'pages/mine/order/evaluate')
+    await expect(pageTitle(page)).toHaveText('订单评价')
+    const rows = topPage(page).locator('[data-test="evaluate-row"]')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first().locator('[data-test="evaluate-name"]')).toHaveText('奶油风床头柜 圆角 两斗')
+    await rows.first().locator('.van-rate__item').nth(4).click()
+    await rows.first().getByPlaceholder('评价内容').fill('圆角不磕碰，抽屉顺滑')
+    await topPage(page).locator('[data-test="evaluate-submit"]').click()
+    await expect(toast(page)).toHaveText('评价成功')
+    await onRoute(page, 'pages/mine/order/orderlist')
+    await expect(topPage(page).locator('[data-test="goods-order-card"]').first().locator('[data-test="goods-order-status"]')).toHaveText('已完成')
+
+    // The other seller's goods wait in the cart.
+    await page.goto('/#/pages/shop/shoppingcar/index')
+    await expect(topPage(page).locator('[data-test="cart-seller"]')).toHaveCount(1)
+    await expect(topPage(page).locator('[data-test="cart-seller"]')).toContainText('奶油风羊羔绒抱枕')
   })
 
   test('我的 → wallet → recharge → withdraw with the password → the bills show both', async ({ page }) => {
