@@ -1,8 +1,199 @@
-import { asReturningUser, bindBankCard, drive, expect, nextPictures, type Page, rechargeWallet, setWithdrawPassword, signIn, tabBar, test, toast, topPage } from './support'
+import { asReturningUser, bindBankCard, drive, expect, nextPictures, type Page, pageTitle, rechargeWallet, setWithdrawPassword, signIn, tabBar, test, toast, topPage } from './support'
 
 const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 
+/** Pays what the cashier shows on the development payment sheet, with WeChat Pay. */
+async function payOnSheet(page: Page, amount: string): Promise<void> {
+  const cashier = page.locator('.cashier').filter({ visible: true })
+  await expect(cashier).toContainText(`支付金额：${amount}元`)
+  await cashier.locator('[data-code="wx_app"]').click()
+  const sheet = page.locator('.qyj-dev-payment[data-state="open"]')
+  await expect(sheet).toContainText('模拟微信支付')
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+}
+
+/** From 好物, opens the goods of that name, chooses an option item (a goods of one option is its own), two of it, and adds them to the cart. */
+async function addToCart(page: Page, goods: string, option = goods): Promise<void> {
+  await tabBar(page).getByRole('tab', { name: '好物' }).click()
+  await onRoute(page, 'pages/shop/index')
+  const card = topPage(page).locator('[data-test="goods-card"]').filter({ hasText: goods }).first()
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  await onRoute(page, 'pages/shop/goods/goodDetail')
+  await expect(topPage(page).locator('[data-test="goods-name"]')).toHaveText(goods)
+  await topPage(page).locator('[data-test="open-spec"]').click()
+  const popup = page.locator('[data-test="spec-popup"]').filter({ visible: true })
+  await popup.getByRole('button', { name: option, exact: true }).click()
+  await popup.locator('[data-test="input-number-plus"]').click()
+  await popup.locator('[data-test="spec-cart"]').click()
+  await expect(toast(page)).toHaveText('已加入购物车')
+  await popup.locator('.van-popup__close-icon').click()
+  await expect(popup).toBeHidden()
+  await page.goBack()
+}
+
+/** Chooses the first row of the new-project form's picker opened from `row`. */
+async function pickFirst(page: Page, row: string): Promise<void> {
+  await topPage(page).locator(`[data-test="${row}"]`).click()
+  const picker = page.locator('[data-test="project-picker"]').filter({ visible: true })
+  await expect(picker.locator('.van-picker-column__item').first()).toBeVisible()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
+}
+
 test.describe('whole roads through the app, from a fresh start', () => {
+  test('发现 → a designer\'s home → 预约下单 → a new project → its design order → pay the 量房 stage → the project shows it paid', async ({ page }) => {
+    await signIn(page, { as: 'new' })
+    await asReturningUser(page)
+    await page.goto('/')
+    await topPage(page).locator('.faxian__menu-item', { hasText: '设计案例' }).click()
+    await onRoute(page, 'pages/index/other/caseList')
+    await topPage(page).locator('[data-test="case-card"]').first().click()
+    await onRoute(page, 'common/content/detail')
+    await topPage(page).locator('.detail__bar .avatar').click()
+    await onRoute(page, 'common/userhome/index')
+    const home = topPage(page)
+    const designer = (await home.locator('[data-test="name"]').textContent())!.trim()
+    expect(designer).not.toBe('')
+
+    await home.getByRole('button', { name: '预约下单' }).click()
+    await page.getByRole('button', { name: '我知道了' }).click()
+    await expect(page.locator('[data-test="type-card"]')).toContainText('装修信息(0)')
+    await page.locator('[data-test="type-card"]').click()
+    await onRoute(page, 'pages/mine/lovehome/index')
+    await topPage(page).getByRole('button', { name: '新增装修管理' }).click()
+
+    // The new-project form in reservation mode: the project and the visit time in one go.
+    await onRoute(page, 'pages/mine/lovehome/addlovehome')
+    const form = topPage(page)
+    await form.getByPlaceholder('请输入小区名称/楼栋/房号').fill('浦西万达 3栋1201')
+    await form.locator('[data-test="pick-place"]').click()
+    await page.locator('.qyj-place-picker').filter({ visible: true }).getByText('浦西万达广场').click()
+    await expect(form.getByPlaceholder('选择地址后可自动填入')).toHaveValue('福建省泉州市丰泽区宝洲路689号')
+    await form.getByPlaceholder('请输入联系人').fill('周小雨')
+    await form.getByPlaceholder('请输入手机号').fill('13700001234')
+    await form.getByPlaceholder('房屋面积').fill('96')
+    await pickFirst(page, 'house-type')
+    await pickFirst(page, 'decoration-type')
+    await pickFirst(page, 'style')
+    await form.locator('[data-test="visit-time"]').click()
+    await page.locator('.van-picker-group').filter({ visible: true }).getByRole('button', { name: '下一步' }).click()
+    await page.locator('.van-picker-group').filter({ visible: true }).getByRole('button', { name: '确认' }).click()
+    await expect(form.locator('[data-test="visit-time"] input')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('新增成功')
+
+    // 设计订单: the booking, taken by the designer, who has measured the house.
+    await onRoute(page, 'pages/mine/order/orderlist')
+    await expect(topPage(page).locator('[data-test="order-tab-SJDD"]')).toHaveAttribute('aria-selected', 'true')
+    const card = topPage(page).locator('[data-test="design-order-card"]').first()
+    await expect(card).toContainText(designer)
+    await expect(card.locator('[data-test="design-order-status"]')).toHaveText('进行中')
+    await card.click()
+    await onRoute(page, 'pages/mine/order/designOrderDetail')
+    const order = topPage(page)
+    await expect(order.locator('[data-test="order-status"]')).toHaveText('进行中')
+    const measureChip = order.locator('[data-test="stage-row"]').first().locator('[data-test="stage-chip"]')
+    await expect(measureChip).toHaveText('未支付')
+    await order.locator('[data-test="stage-rows"]').click()
+
+    // The project follows that order: 96 m² at 80 元 is 7680 元, the 量房 share 20 %.
+    await onRoute(page, 'pages/mine/lovehome/detail')
+    const detail = topPage(page)
+    await expect(detail.locator('[data-test="home-header"]')).toContainText('浦西万达 3栋1201')
+    const item = detail.locator('[data-test="design-item"]').first()
+    await expect(item).toContainText('总价：7680.00元')
+    await item.getByText('通过并支付').click()
+    const dialog = page.locator('.van-dialog').filter({ hasText: '您确定通过该阶段吗?' })
+    await expect(dialog).toContainText('如果确定请支付20%预付款!')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await payOnSheet(page, '1536.00')
+    const draw = page.locator('.draw-chance')
+    await expect(draw).toContainText('获得3次抽奖机会')
+    await draw.getByLabel('关闭').click()
+    await expect(item).toContainText('状态：已支付')
+    await expect(item).toContainText('支付金额：1536.00')
+    await expect(detail.locator('[data-test="home-header"]')).toContainText('1536.00')
+
+    // Back on the order, the stage reads paid.
+    await page.goBack()
+    await onRoute(page, 'pages/mine/order/designOrderDetail')
+    await expect(measureChip).toHaveText('已支付1536.00')
+  })
+
+  test('好物 → goods of two sellers into the cart → settle one → pay → 商品订单 → confirm receipt → evaluate', async ({ page }) => {
+    await signIn(page, { as: 'new' })
+    await asReturningUser(page)
+    await page.goto('/')
+    await addToCart(page, '奶油风床头柜 圆角 两斗', '样品装')
+    await addToCart(page, '奶油风羊羔绒抱枕 两只装')
+
+    await onRoute(page, 'pages/shop/index')
+    await topPage(page).locator('[data-test="shop-cart"]').click()
+    await onRoute(page, 'pages/shop/shoppingcar/index')
+    const cart = topPage(page)
+    await expect(cart.locator('[data-test="cart-seller"]')).toHaveCount(2)
+    const seller = cart.locator('[data-test="cart-seller"]').filter({ hasText: '奶油风床头柜' })
+    await seller.locator('[data-test="cart-seller-check"]').click()
+    await expect(cart.locator('[data-test="cart-total"]')).toHaveText('￥21')
+    await cart.getByRole('button', { name: '结算' }).click()
+
+    // The first order: an address added on the way.
+    await onRoute(page, 'pages/shop/confirmOrder')
+    const confirm = topPage(page)
+    await expect(confirm.locator('[data-test="order-goods"]')).toHaveCount(1)
+    await confirm.locator('[data-test="order-address"]').click()
+    await topPage(page).getByRole('button', { name: '添加新地址' }).click()
+    const address = topPage(page)
+    await address.getByPlaceholder('收货人姓名').fill('周小雨')
+    await address.getByPlaceholder('收货人手机号码').fill('13700001234')
+    await address.locator('[data-test="pick-place"]').click()
+    await page.locator('.qyj-place-picker').filter({ visible: true }).getByText('浦西万达广场').click()
+    await address.getByRole('button', { name: '保存' }).click()
+    await onRoute(page, 'pages/mine/set/address')
+    await expect(pageTitle(page)).toHaveText('选择收货地址')
+    await topPage(page).getByText('周小雨 13700001234').click()
+    await onRoute(page, 'pages/shop/confirmOrder')
+    await expect(confirm.locator('[data-test="order-address"]')).toContainText('周小雨')
+    await confirm.getByRole('button', { name: '立即支付' }).click()
+    await payOnSheet(page, '21.00')
+
+    await onRoute(page, 'pages/mine/order/orderlist')
+    expect(page.url()).toContain('current=SPDD')
+    const list = topPage(page)
+    const card = list.locator('[data-test="goods-order-card"]')
+    await expect(card).toHaveCount(1)
+    await expect(card).toContainText('奶油风床头柜')
+    await expect(card.locator('[data-test="goods-order-status"]')).toHaveText('待发货')
+
+    // The seller sends it once the owner has seen it waiting.
+    await card.click()
+    await onRoute(page, 'pages/mine/order/orderdetail')
+    const detail = topPage(page)
+    await expect(detail.locator('[data-test="goods-detail-status"]')).toHaveText('待收货')
+    await detail.locator('[data-test="detail-confirm"]').click()
+    await page.locator('.van-dialog').filter({ hasText: '是否已经收到货' }).locator('.van-dialog__confirm').click()
+    await expect(detail.locator('[data-test="goods-detail-status"]')).toHaveText('已收货')
+    await detail.locator('[data-test="detail-evaluate"]').click()
+
+    await onRoute(page, 'pages/mine/order/evaluate')
+    await expect(pageTitle(page)).toHaveText('订单评价')
+    const rows = topPage(page).locator('[data-test="evaluate-row"]')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first().locator('[data-test="evaluate-name"]')).toHaveText('奶油风床头柜 圆角 两斗')
+    await rows.first().locator('.van-rate__item').nth(4).click()
+    await rows.first().getByPlaceholder('评价内容').fill('圆角不磕碰，抽屉顺滑')
+    await topPage(page).locator('[data-test="evaluate-submit"]').click()
+    await expect(toast(page)).toHaveText('评价成功')
+    await onRoute(page, 'pages/mine/order/orderlist')
+    await expect(topPage(page).locator('[data-test="goods-order-card"]').first().locator('[data-test="goods-order-status"]')).toHaveText('已完成')
+
+    // The other seller's goods wait in the cart.
+    await page.goto('/#/pages/shop/shoppingcar/index')
+    await expect(topPage(page).locator('[data-test="cart-seller"]')).toHaveCount(1)
+    await expect(topPage(page).locator('[data-test="cart-seller"]')).toContainText('奶油风羊羔绒抱枕')
+  })
+
   test('我的 → wallet → recharge → withdraw with the password → the bills show both', async ({ page }) => {
     await signIn(page, { as: 'new' })
     await asReturningUser(page)

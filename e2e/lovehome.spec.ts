@@ -129,7 +129,8 @@ test('booking a designer for a project ends on 设计订单', async ({ page }) =
   // The booking is the new design order, first on the tab, with the designer booked.
   const card = topPage(page).locator('[data-test="design-order-card"]').first()
   await expect(card).toContainText('陈砚设计')
-  await expect(card.locator('[data-test="design-order-status"]')).toHaveText('预约中')
+  // The demo's designer takes the booking at once.
+  await expect(card.locator('[data-test="design-order-status"]')).toHaveText('进行中')
 })
 
 test('a new user ticks two matters of the to-do list and sees the counts', async ({ page }) => {

@@ -4,6 +4,7 @@ import type { GoodsOrder, GoodsOrderPage } from '../../src/api/BusinessOrder.ts'
 import type { DemoRequest, Envelope } from '../types.ts'
 import { handlers } from './BusinessOrder.ts'
 import { handlers as pay } from './Pay.ts'
+import { shopOrders } from '../state/shop.ts'
 
 const P = '/yanyanuser/BusinessOrder/'
 function call(key: string, fields: Partial<DemoRequest>, userId = 10001): Envelope {
@@ -57,5 +58,40 @@ describe('demo goods orders', () => {
     expect(call(`POST ${P}sectionRefundOrder`, { body: { order_id: 3106, order_goods_id: 310601 } }).code).toBe(-1)
     expect(call(`POST ${P}sectionRefundOrder`, { body: { order_id: 3106, order_goods_id: 31061 } }).code).toBe(1)
     expect(detail(3106).getOrderGoods[0].status).toBe(1)
+  })
+})
+
+describe('a new user\'s paid goods order', () => {
+  it('is sent by the seller once its owner has seen it waiting, and can then be received', () => {
+    const userId = 10901
+    const ask = (key: string, fields: Partial<DemoRequest>) => call(key, fields, userId)
+    const order = {
+      id: 990001,
+      order_no: 'SP990001',
+      user_id: userId,
+      kind: 'goods' as const,
+      seller: { id: 1, name: '青檐居自营' },
+      lines: [{ goods_id: 509, main_image: '', goods_name: '奶油风床头柜 圆角 两斗', goods_num: 1, spec_name: '样品装', spec_id: 1, sale_price: '10.50' }],
+      address: {},
+      user_note: '',
+      coupon_id: '',
+      total_goods_money: '10.50',
+      discount_money: '0.00',
+      total_money: '10.50',
+      status: 0 as 0 | 1,
+      payment_no: '',
+      created_at: '2026-12-28 10:00:00',
+    }
+    shopOrders.push(order as never)
+    const status = () => (ask(`GET ${P}orderDetail`, { query: { id: String(order.id) } }).data as GoodsOrder).order_status
+    // Unpaid, it stays unpaid however often it is looked at.
+    expect([status(), status()]).toEqual([0, 0])
+    order.status = 1
+    expect(ask(`POST ${P}confirmOrder`, { body: { id: order.id } }).code).toBe(-1)
+    // The first look shows it waiting to be sent; the next one sent.
+    expect((ask(`GET ${P}orderList`, { query: { page: '1', order_status: '', goods_name: '' } }).data as GoodsOrderPage).data[0].order_status).toBe(1)
+    expect(status()).toBe(2)
+    expect(ask(`POST ${P}confirmOrder`, { body: { id: order.id } }).code).toBe(1)
+    expect(status()).toBe(3)
   })
 })

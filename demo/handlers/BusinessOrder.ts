@@ -1,7 +1,7 @@
 import { BusinessOrderPaths } from '../../src/api/paths/BusinessOrder.ts'
 import { traceOf } from '../fixtures/wallet/index.ts'
 import { WRITE_OFF_PNG } from '../fixtures/goodsOrders/index.ts'
-import { commentGoodsOrder, goodsOrderOf, goodsOrdersOf, type DemoGoodsComment } from '../state/goodsOrders.ts'
+import { commentGoodsOrder, goodsOrderOf, goodsOrdersOf, noteShown, shipShownOrders, type DemoGoodsComment } from '../state/goodsOrders.ts'
 import { walletOf } from '../state/wallet.ts'
 import { answering, failure, needLogin, ok, paged, type DemoRequest } from '../types.ts'
 
@@ -41,6 +41,7 @@ export const handlers = answering(BusinessOrderPaths, {
 
   getGoodsOrderList: (req) => {
     if (req.userId === null) return needLogin()
+    shipShownOrders(req.userId)
     const all = goodsOrdersOf(req.userId)
     const filter = String(req.query.order_status ?? '')
     const keyword = String(req.query.goods_name ?? '').trim()
@@ -50,12 +51,17 @@ export const handlers = answering(BusinessOrderPaths, {
         (!keyword || o.getOrderGoods.some((l) => l.goods_name.includes(keyword))),
     )
     const count = (code: number) => all.filter((o) => o.order_status === code).length
-    return ok({ ...paged(structuredClone(rows), req.query.page), num0: count(0), num1: count(1), num2: count(2) })
+    const answer = paged(structuredClone(rows), req.query.page)
+    noteShown(all.filter((o) => answer.data.some((row) => row.id === o.id)))
+    return ok({ ...answer, num0: count(0), num1: count(1), num2: count(2) })
   },
 
   getGoodsOrderDetail: (req) => {
+    if (req.userId !== null) shipShownOrders(req.userId)
     const { order, answer } = ownOrder(req)
-    return order ? ok(structuredClone(order)) : answer
+    if (!order) return answer
+    noteShown([order])
+    return ok(structuredClone(order))
   },
 
   getWritOffCode: (req) => {

@@ -7,12 +7,13 @@ import type { DemoRequest, Envelope } from '../types.ts'
 import { resetProjectProgress } from '../state/projectProgress.ts'
 import { handlers } from './LoveHomeProject.ts'
 import { handlers as pay, PAY_NOTIFY_PATH } from './Pay.ts'
+import { handlers as user } from './User.ts'
 
 const ASSETS = join(fileURLToPath(import.meta.url), '..', '..', 'assets')
 const P = '/yanyanuser/LoveHomeProject/'
 
 function call(key: string, fields: Partial<DemoRequest> = {}, userId: number | null = 20001): Envelope {
-  const all = { ...handlers, ...pay }
+  const all = { ...handlers, ...pay, ...user }
   return all[key]({ method: 'GET', path: '', query: {}, body: {}, raw: Buffer.alloc(0), headers: { host: 'demo.test' }, userId, ...fields }) as Envelope
 }
 const design = (userId = 20001) => call(`GET ${P}designOrederDetail`, { query: { home_id: '501' } }, userId).data as any
@@ -92,5 +93,52 @@ describe('demo project progress', () => {
     expect(item().status).toBe(2)
     confirm(paymentNo)
     expect(item().status).toBe(3)
+  })
+})
+
+describe('a designer booked with a new project', () => {
+  const userId = 20101
+  const project = {
+    estate: '浦西万达 3栋1201',
+    addressName: '浦西万达广场',
+    address: '福建省泉州市丰泽区宝洲路689号',
+    contacts: '周小雨',
+    phone: '13700001234',
+    houseType: '三室两厅',
+    area: '96',
+    decorationType: '毛胚',
+    decorationTypeID: 1,
+    style: '新中式',
+    region: {},
+    time: '2030-01-02 09:30:00',
+    obj: { role: '1', designer_id: '301', user_id: '10002' },
+  }
+
+  it('serves it at once: the project, the order list and the order detail show one order, paid once confirmed', () => {
+    const homeId = call('POST /yanyanuser/User/addMyLoveHome', { body: project }, userId).data
+    const listed = () => (call(`GET ${P}designOrderList`, {}, userId).data as any[])[0]
+    const byOrder = (id: number) => call(`GET ${P}designOrederDetail`, { query: { order_id: String(id) } }, userId).data as any
+    const byHome = () => call(`GET ${P}designOrederDetail`, { query: { home_id: String(homeId) } }, userId).data as any
+    // The order names the project kept, not a stand-in.
+    expect(listed()).toMatchObject({ status: 2, schedule: 1, order_amount: '7680.00', lovehomeid: homeId, acreage: 96 })
+    expect(byHome()).toMatchObject({ id: listed().id, order_amount: '7680.00' })
+    expect(call(`GET ${P}loveHomeDetail`, { query: { home_id: String(homeId) } }, userId).data).toMatchObject({ estate: '浦西万达 3栋1201', cost: '0.00' })
+    const measure = byHome().measure[0]
+    expect(measure).toMatchObject({ status: 2, acreage: 96, unit_price: 80, total_amount: '7680.00' })
+
+    const paymentNo = call(`POST ${P}homeCreatePaymentOrder`, { body: { data: { id: measure.id } } }, userId).data as string
+    expect(byHome().measure[0].status).toBe(2)
+    const info = call('POST /yanyanuser/Pay/createdPay', { body: { pay_code: 'wx_app', payment_no: paymentNo } }, userId).data
+    call(`POST ${PAY_NOTIFY_PATH}`, { body: { orderInfo: info } }, userId)
+    for (const order of [byHome(), byOrder(listed().id), listed()]) {
+      expect(order).toMatchObject({ schedule: 2, measure: [{ status: 3, pay_money: '1536.00' }] })
+    }
+    expect(call(`GET ${P}loveHomeDetail`, { query: { home_id: String(homeId) } }, userId).data).toMatchObject({ cost: '1536.00' })
+  })
+
+  it('leaves a project without a booking with no designer', () => {
+    const homeId = call('POST /yanyanuser/User/addMyLoveHome', { body: { ...project, obj: {}, time: '' } }, userId + 1).data
+    expect(call(`GET ${P}designOrederDetail`, { query: { home_id: String(homeId) } }, userId + 1).data).toBeNull()
+    expect(call(`GET ${P}loveHomeDetail`, { query: { home_id: '999999' } }, userId + 1).code).toBe(-1)
   })
 })

@@ -18,7 +18,7 @@ import { DEMO_SMS_CODE } from './Login.ts'
 import Decimal from 'decimal.js'
 import { answering, failure, needLogin, ok, paged } from '../types.ts'
 import { addEntry, addTopic, bookGroups, books, saveBook, savePost } from '../state/community.ts'
-import { addProject, book, deleteProject, findProject, projectsOf, saveHandles } from '../state/lovehome.ts'
+import { addProject, book, bookingRefusal, deleteProject, findProject, projectsOf, saveHandles } from '../state/lovehome.ts'
 import { todoGroups } from '../fixtures/lovehome/todo.ts'
 
 type DemoUser = (typeof users)[number] | (typeof mineUsers)[number]
@@ -110,13 +110,14 @@ export const handlers = answering(UserPaths, {
       style: text('style'),
       region: typeof body.region === 'object' && body.region !== null ? { ...body.region } : {},
     }
-    // Checked before the project is kept, so a refused booking leaves no project behind.
+    // Checked before the project is kept, so a refused booking leaves no project behind; the booking and
+    // its order then name the project kept.
     if (booking) {
-      const refusal = book(req.userId, { ...query, time: body.time }, { ...project, id: 0, stage: '', ButlerOrder: null, DesignerOrder: null })
-      if (typeof refusal === 'string') return failure(refusal)
+      const bookingQuery = { ...query, time: body.time }
+      const refusal = bookingRefusal(bookingQuery, { ...project, id: 0, stage: '', ButlerOrder: null, DesignerOrder: null })
+      if (refusal) return failure(refusal)
       const added = addProject(req.userId, project)
-      refusal.lovehomeid = added.id
-      refusal.project = added
+      book(req.userId, bookingQuery, added)
       return ok(added.id, '新增成功')
     }
     return ok(addProject(req.userId, project).id, '新增成功')

@@ -70,7 +70,8 @@ describe('demo design orders', () => {
     decorationOrdersOf(other)
     const design = addBookedOrder({ owner_id: owner, role: 1, lovehomeid: 501, time: '2025-01-02 10:00:00', designer_id: 3, user_id: 10002 })
     const trade = addBookedOrder({ owner_id: owner, role: 2, lovehomeid: 501, time: '2025-01-02 10:00:00', user_id: 10023, work_type_id: 5 })
-    expect(decorationOrdersOf(owner).design[0]).toMatchObject({ id: design.id, status: 1, lovehomeid: 501 })
+    // The demo's designer takes a booking at once and submits the measure.
+    expect(decorationOrdersOf(owner).design[0]).toMatchObject({ id: design.id, status: 2, schedule: 1, lovehomeid: 501, measure: [{ status: 2 }] })
     expect(decorationOrdersOf(owner).worker[0]).toMatchObject({ id: trade.id, status: 1, work_type_id: 5 })
     expect(setOrderEvaluated(1, 7103, { id: 1, content: '好' }, owner)).toBe(true)
     expect(decorationOrdersOf(owner).design.find((o) => o.id === 7103)?.orderEvaluate).toEqual({ id: 1, content: '好' })

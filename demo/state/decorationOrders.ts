@@ -14,6 +14,8 @@ export interface DecorationOrders {
 
 const byUser = new Map<number, DecorationOrders>()
 let nextId = 7500
+/** The design orders made by a booking (not the fixtures), which their project follows. */
+const bookedDesign = new WeakSet<DesignOrderInfo>()
 
 /** Every user starts with the fixture orders, each a copy of their own. */
 export function decorationOrdersOf(userId: number): DecorationOrders {
@@ -31,6 +33,15 @@ export const findDesignOrder = (userId: number, id: unknown) =>
 export const findWorkerOrder = (userId: number, id: unknown) =>
   decorationOrdersOf(userId).worker.find((o) => String(o.id) === String(id))
 
+/**
+ * The newest design order the owner booked for that project and the designer still serves, the very
+ * record the order list shows, so paying it on the project shows on the order too.
+ */
+export function bookedDesignOrderOf(userId: number, homeId: number): DesignOrderInfo | null {
+  const orders = byUser.get(userId)?.design ?? []
+  return orders.find((o) => bookedDesign.has(o) && Number(o.lovehomeid) === homeId && Number(o.status) === 2) ?? null
+}
+
 /** What the projects list sends when the owner books a designer (role 1) or a worker (role 2). */
 export interface Booking {
   /** The owner: the signed-in user who booked. */
@@ -46,6 +57,12 @@ export interface Booking {
   /** The trade of a worker booking; project management (7) when none is given. */
   work_type_id?: number | string
   estate?: string
+  /** The project's area (m²), house type, decoration type and contact, shown on the design order. */
+  acreage?: number | string
+  pattern?: string
+  decoration_type?: number
+  user_name?: string
+  user_phone?: string
   /** Shown for the provider; the booking form may not know them. */
   nickname?: string
   avatars?: string
@@ -57,7 +74,18 @@ const stamp = (date: Date) => {
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
 }
 
-/** A booked order waiting for the designer or worker: 预约中 or 待接单. Returns the new order. */
+/** What the demo's designers ask per m² of design. */
+export const DESIGN_UNIT_PRICE = 80
+
+/** The area measured when the project gave none. */
+const DEFAULT_ACREAGE = 100
+
+/**
+ * A booked order. A designer in the demo takes the booking at once and measures: the order is 进行中 at
+ * 量房阶段, its fee the measured area times the unit price, and the measure waits for the owner to pass and
+ * pay (the project detail reads this same order). A worker booking waits for the worker: 待接单.
+ * Returns the new order.
+ */
 export function addBookedOrder(booking: Booking): DesignOrderInfo | WorkerOrderInfo {
   const orders = decorationOrdersOf(booking.owner_id)
   const id = nextId++
@@ -69,18 +97,41 @@ export function addBookedOrder(booking: Booking): DesignOrderInfo | WorkerOrderI
   }
   const created = booking.time || stamp(new Date())
   if (booking.role === 1) {
+    const area = Number(booking.acreage)
+    const acreage = Number.isFinite(area) && area > 0 ? area : DEFAULT_ACREAGE
+    const fee = new Decimal(acreage).times(DESIGN_UNIT_PRICE).toFixed(2)
+    const estate = booking.estate ?? ''
     const order: DesignOrderInfo = {
       id,
       order_no: `SJ${Date.now()}${String(id).slice(-3)}`,
-      status: 1,
+      status: 2,
+      schedule: 1,
+      order_amount: fee,
       designerinfo: { user: provider },
-      full_address: booking.estate ?? '',
-      acreage: '',
+      full_address: estate,
+      acreage,
+      user_name: booking.user_name ?? '',
+      user_phone: booking.user_phone ?? '',
+      pattern: booking.pattern ?? '',
+      decoration_type: booking.decoration_type ?? null,
       create_time: created,
       orderEvaluate: null,
       apply_give_up: 0,
       lovehomeid: booking.lovehomeid,
-      measure: [],
+      measure: [
+        {
+          id: nextId++,
+          status: 2,
+          project_name: `${estate} 量房`.trim(),
+          measurement_date: created.slice(0, 10),
+          acreage,
+          unit_price: DESIGN_UNIT_PRICE,
+          total_amount: fee,
+          note: '已上门量房，请确认量房结果',
+          file_url: '/demo-assets/lovehome/measure.pdf',
+          file_name: '量房报告.pdf',
+        },
+      ],
       option: [],
       render: [],
       construction: [],
@@ -89,6 +140,7 @@ export function addBookedOrder(booking: Booking): DesignOrderInfo | WorkerOrderI
       designer_id: booking.designer_id,
     } as DesignOrderInfo
     orders.design.unshift(order)
+    bookedDesign.add(order)
     return order
   }
   const order: WorkerOrderInfo = {

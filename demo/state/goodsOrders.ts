@@ -64,6 +64,29 @@ export function goodsOrderOf(userId: number, id: unknown): GoodsOrder | undefine
   return goodsOrdersOf(userId).find((o) => String(o.id) === String(id))
 }
 
+/** Checkout orders of the ordinary kind their owner has been shown waiting to be sent (待发货). */
+const shownWaiting = new Set<number>()
+
+/**
+ * The demo's sellers send a paid ordinary order once its owner has seen it waiting: from the next look
+ * on it is 待收货, so a new user can confirm receipt. The fixture orders keep their statuses.
+ */
+export function shipShownOrders(userId: number): void {
+  for (const { shop, order } of fromCheckout.values()) {
+    if (shop.user_id === userId && order.order_type === 1 && order.order_status === 1 && shownWaiting.has(order.id)) {
+      order.order_status = 2
+      shownWaiting.delete(order.id)
+    }
+  }
+}
+
+/** Notes the orders just shown to their owner, for `shipShownOrders`. */
+export function noteShown(orders: GoodsOrder[]): void {
+  for (const order of orders) {
+    if (order.order_type === 1 && order.order_status === 1 && fromCheckout.has(order.id)) shownWaiting.add(order.id)
+  }
+}
+
 /** What paying the order's due part does to it. */
 export function settleGoodsPayment(order: GoodsOrder, couponId: unknown): void {
   const shop = fromCheckout.get(order.id)?.shop

@@ -143,16 +143,25 @@ let nextBookingId = 8001
 export const VISIT_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 /**
- * Checks a booking query and records it; answers the refusal text when the query does not name a
- * designer or worker, the project is not the owner's or the time is not a visit time.
+ * The refusal text of a booking query that does not name a designer or worker, a project that is not
+ * the owner's or a time that is not a visit time; '' when the booking can be made.
  */
-export function book(ownerId: number, query: Record<string, unknown>, project: DemoLoveHome | undefined): string | Booking {
+export function bookingRefusal(query: Record<string, unknown>, project: DemoLoveHome | undefined): string {
   const role = Number(query.role)
   const text = (key: string) => (query[key] === undefined || query[key] === null ? '' : String(query[key]))
   if (role !== 1 && role !== 2) return '请选择设计师或师傅'
   if (!text('user_id') || (role === 1 ? !text('designer_id') : !text('worker_id'))) return '预约对象不存在'
   if (!project) return '请选择装修项目'
   if (!VISIT_TIME.test(text('time'))) return '请选择上门时间'
+  return ''
+}
+
+/** Checks a booking query (see `bookingRefusal`) and records it with its order; answers the refusal text or the booking. */
+export function book(ownerId: number, query: Record<string, unknown>, project: DemoLoveHome | undefined): string | Booking {
+  const refusal = bookingRefusal(query, project)
+  if (refusal || !project) return refusal
+  const role = Number(query.role) as 1 | 2
+  const text = (key: string) => (query[key] === undefined || query[key] === null ? '' : String(query[key]))
   const booking: Booking = {
     id: nextBookingId++,
     role,
@@ -180,6 +189,11 @@ export function book(ownerId: number, query: Record<string, unknown>, project: D
     work_type_id: booking.work_type_id ?? undefined,
     user_id: booking.user_id,
     estate: String(project.estate ?? ''),
+    acreage: project.area,
+    pattern: String(project.houseType ?? ''),
+    decoration_type: Number(project.decorationTypeID) || undefined,
+    user_name: String(project.contacts ?? ''),
+    user_phone: String(project.phone ?? ''),
     nickname: provider.nickname,
     avatars: provider.avatars,
   })

@@ -9,6 +9,8 @@ import type {
   ProgressNode,
   WorkerOrderInfo,
 } from '../../src/api/LoveHomeProject.ts'
+import { bookedDesignOrderOf } from './decorationOrders.ts'
+import { findProject, projectsOf } from './lovehome.ts'
 
 const ASSET = '/demo-assets/lovehome/'
 const AVATAR = '/demo-assets/avatar/'
@@ -233,7 +235,7 @@ function hydropower501(): WorkerOrderInfo {
   }
 }
 
-function fresh(homeId: number): ProjectProgress | null {
+function fresh(userId: number, homeId: number): ProjectProgress | null {
   if (homeId === 501) {
     return {
       header: { estate: '泉州东海湾', start_day: 12, base_cost: '0' },
@@ -254,6 +256,18 @@ function fresh(homeId: number): ProjectProgress | null {
       drawGranted: false,
     }
   }
+  // A project the reader added: not started, no designer until one is booked.
+  const added = findProject(userId, homeId)
+  if (added) {
+    return {
+      header: { estate: String(added.estate ?? ''), start_day: '', base_cost: '0' },
+      design: null,
+      workers: {},
+      paid: new Decimal(0),
+      usedCoupons: new Set(),
+      drawGranted: false,
+    }
+  }
   return null
 }
 
@@ -265,17 +279,19 @@ export function progressOf(userId: number, homeId: unknown): ProjectProgress | n
   const key = `${userId}:${id}`
   let found = projects.get(key)
   if (!found) {
-    const made = fresh(id)
+    const made = fresh(userId, id)
     if (!made) return null
     projects.set(key, made)
     found = made
   }
+  // A designer booked for a project without one: the project follows that design order.
+  if (!found.design) found.design = bookedDesignOrderOf(userId, id)
   return found
 }
 
 /** Every project of a reader, for the calls that name an order or item instead of a project. */
 export function progressesOf(userId: number): ProjectProgress[] {
-  for (const id of [501, 502]) progressOf(userId, id)
+  for (const id of [501, 502, ...projectsOf(userId).map((p) => p.id)]) progressOf(userId, id)
   return [...projects.entries()].filter(([key]) => key.startsWith(`${userId}:`)).map(([, p]) => p)
 }
 
