@@ -1,20 +1,74 @@
-import { asReturningUser, expect, type Locator, nextPictures, type Page, signIn, STILL_WAITING, tabBar, test, topPage } from './support'
+import { asReturningUser, drive, expect, type Locator, nextPictures, type Page, signIn, STILL_WAITING, tabBar, test, topPage } from './support'
 
 interface Tap {
   name: string
   /** The server path the tap sends. */
   path: string
-  /** Opens the page and fills what the button needs; returns the button. */
+  /** Who is signed in before the page opens: a new user (default), the demo user, or nobody. */
+  user?: 'new' | 'demo' | 'none'
+  /**
+   * `through`: counted, then sent on, where the page's next step needs the real answer and nothing
+   * shared is created. Otherwise counted and answered here with `answer`, so nothing is published
+   * into what other tests read.
+   */
+  through?: boolean
+  answer?: { code: number; msg: string; data: unknown }
+  /** The send key of a text field instead of a button. */
+  key?: 'Enter'
+  /** Routes the page needs before it opens (answers that make the button reachable). */
+  prepare?(page: Page): Promise<void>
+  /** Opens the page and fills what the button needs; returns the button (or the field). */
   open(page: Page): Promise<Locator>
 }
 
-/** A finger that lands three times within a few milliseconds: no frame is drawn between the taps. */
-const tapThrice = (button: Locator) =>
-  button.evaluate((el: HTMLElement) => {
-    el.click()
-    el.click()
-    el.click()
-  })
+interface Gesture {
+  name: string
+  press(target: Locator, page: Page, key?: 'Enter'): Promise<void>
+}
+
+/** The gap between taps of a finger that lands three times within ~100 ms. */
+const TAP_GAP_MS = 40
+
+const gestures: Gesture[] = [
+  {
+    // Three taps within a few milliseconds: no frame is drawn and no answer can come between them.
+    name: 'in one task',
+    press: (target, _page, key) =>
+      target.evaluate((el: HTMLElement, sendKey) => {
+        for (let i = 0; i < 3; i++) {
+          if (sendKey) el.dispatchEvent(new KeyboardEvent('keydown', { key: sendKey, bubbles: true, cancelable: true }))
+          else el.click()
+        }
+      }, key),
+  },
+  {
+    // Three real taps at the button's centre, 40 ms apart: the page renders and its timers run between them.
+    name: 'over 100 ms',
+    async press(target, page, key) {
+      if (key) await target.focus()
+      // Where the first tap lands once the button has stopped moving (a sheet slides up).
+      else await target.click({ trial: true })
+      const box = key ? null : await target.boundingBox()
+      if (!key && !box) throw new Error('the button is not on screen')
+      for (let i = 0; i < 3; i++) {
+        // The gesture's own timing, not a wait for the page.
+        if (i > 0) await page.waitForTimeout(TAP_GAP_MS)
+        if (key) await page.keyboard.press(key)
+        else await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
+      }
+    },
+  },
+]
+
+const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
+
+/** The wallet's recharge dialog with 50 typed; returns its 确认. */
+async function rechargeDialog(page: Page): Promise<Locator> {
+  await page.goto('/#/pages/mine/wallet/index')
+  await topPage(page).locator('[data-test="recharge"]').click()
+  await page.locator('.wallet__dialog [data-test="recharge-money"]').fill('50')
+  return page.locator('.wallet__dialog').getByRole('button', { name: '确认' })
+}
 
 const taps: Tap[] = [
   {
@@ -50,11 +104,193 @@ const taps: Tap[] = [
   {
     name: '确认 of a recharge',
     path: '/RechargeOrder/createRechargeOrder',
+    open: rechargeDialog,
+  },
+  {
+    // The recharge order is the new user's own; its payment number is what the cashier pays.
+    name: 'a way to pay on the cashier',
+    path: '/Pay/createdPay',
     async open(page) {
-      await page.goto('/#/pages/mine/wallet/index')
-      await topPage(page).locator('[data-test="recharge"]').click()
-      await page.locator('.wallet__dialog [data-test="recharge-money"]').fill('50')
-      return page.locator('.wallet__dialog').getByRole('button', { name: '确认' })
+      await (await rechargeDialog(page)).click()
+      const method = page.locator('.cashier__method[data-code="wx_app"]')
+      await expect(method).toBeVisible()
+      return method
+    },
+  },
+  {
+    name: '立即支付 of a goods order',
+    path: '/BusinessOrderCreate/creatOrder',
+    user: 'demo',
+    async open(page) {
+      await page.goto('/#/pages/shop/goods/goodDetail?goods_id=502')
+      await topPage(page).locator('[data-test="open-spec"]').click()
+      const popup = page.locator('[data-test="spec-popup"]').filter({ visible: true })
+      await popup.getByRole('button', { name: '北欧实木餐桌椅组合 一桌四椅', exact: true }).click()
+      await popup.locator('[data-test="spec-buy"]').click()
+      await onRoute(page, 'pages/shop/confirmOrder')
+      const confirm = topPage(page)
+      await confirm.locator('[data-test="order-address"]').click()
+      await topPage(page).locator('[data-test="address-row"]').filter({ hasText: '林小满' }).first().click()
+      await onRoute(page, 'pages/shop/confirmOrder')
+      return confirm.getByRole('button', { name: '立即支付' })
+    },
+  },
+  {
+    name: '确认 of a new bank card',
+    path: '/User/addBankCard',
+    async open(page) {
+      await page.goto('/#/pages/mine/bankCard/bankCardAdd')
+      const add = topPage(page)
+      await add.getByPlaceholder('请输入持卡人姓名').fill('林新')
+      await add.getByPlaceholder('请输入卡号').fill('6225880287654321')
+      await add.getByPlaceholder('点击选择银行').click()
+      const picker = page.locator('[data-test="bank-picker"]')
+      await picker.locator('.van-picker-column__item').filter({ hasText: '招商银行' }).click()
+      await picker.locator('.van-picker__confirm').click()
+      await expect(add.getByPlaceholder('点击选择银行')).toHaveValue('招商银行')
+      await add.getByPlaceholder('开户支行(请包含省、市、县/区)').fill('福建省泉州市丰泽区支行')
+      await add.getByPlaceholder('请输入手机号').fill('13900001111')
+      return add.getByRole('button', { name: '确认' })
+    },
+  },
+  {
+    name: '获取验证码 of the withdrawal password',
+    path: '/Login/sendSmsCode',
+    async open(page) {
+      await page.goto('/#/pages/mine/withdraw/withdrawPasswordSet')
+      await topPage(page).getByPlaceholder('请输入手机号').fill('13900001111')
+      return topPage(page).locator('[data-test="pwd-get-code"]')
+    },
+  },
+  {
+    name: '确定 of the withdrawal password',
+    path: '/User/setOperatingPassword',
+    async open(page) {
+      await page.goto('/#/pages/mine/withdraw/withdrawPasswordSet')
+      const pwd = topPage(page)
+      await pwd.getByPlaceholder('请输入手机号').fill('13900001111')
+      await pwd.getByPlaceholder('请输入验证码').fill('123456')
+      await pwd.getByPlaceholder('请输入提现密码').fill('246810')
+      return pwd.getByRole('button', { name: '确定' })
+    },
+  },
+  {
+    name: '确认 of a withdrawal password',
+    path: '/User/applyWithdrawal',
+    async prepare(page) {
+      // A certified user with money and a card, so the password popup opens.
+      await page.route('**/yanyanuser/User/getWithdrawalInfo*', async (route) => {
+        const answer = await (await route.fetch()).json()
+        answer.data = {
+          ...answer.data,
+          user_money: '100.00',
+          certification: 1,
+          card: { id: 901, bank_name: '招商银行', bank_card: '6225880287654321', account_name: '林新' },
+        }
+        await route.fulfill({ json: answer })
+      })
+    },
+    async open(page) {
+      await page.goto('/#/pages/mine/withdraw/index')
+      const withdraw = topPage(page)
+      await expect(withdraw.locator('[data-test="user-money"]')).toHaveText('100.00')
+      const amount = withdraw.locator('[data-test="withdraw-amount"]')
+      await amount.fill('20')
+      await amount.blur()
+      await withdraw.locator('[data-test="withdraw-confirm"]').click()
+      await page.locator('.van-dialog').filter({ hasText: '是否确认提现？' }).locator('.van-dialog__confirm').click()
+      await page.locator('[data-test="withdraw-password"]').fill('246810')
+      return page.locator('[data-test="password-confirm"]')
+    },
+  },
+  {
+    name: '我知道了 before booking a designer',
+    path: '/User/reservationOrder',
+    answer: { code: 1, msg: '', data: 0 },
+    async open(page) {
+      await page.goto('/#/common/content/detail?content_id=105&content_type=article')
+      await topPage(page).locator('.detail__bar .avatar').click()
+      await onRoute(page, 'common/userhome/index')
+      await topPage(page).getByRole('button', { name: '预约下单' }).click()
+      const know = page.getByRole('button', { name: '我知道了' })
+      await expect(know).toBeVisible()
+      return know
+    },
+  },
+  {
+    name: '获取验证码 of the sign-in',
+    path: '/Login/sendSmsCode',
+    user: 'none',
+    async open(page) {
+      await page.goto('/#/pages/login/login')
+      await page.getByPlaceholder('+账号').fill('13900002222')
+      return page.locator('.login__code-button')
+    },
+  },
+  {
+    // Refused here, so the page stays on the sign-in for the next gesture.
+    name: '同意 of the sign-in agreement',
+    path: '/Login/register',
+    user: 'none',
+    answer: { code: 0, msg: '验证码错误', data: null },
+    async open(page) {
+      await page.goto('/#/pages/login/login')
+      await page.getByPlaceholder('+账号').fill('13900002222')
+      await page.getByPlaceholder('+验证码').fill('123456')
+      await page.getByRole('button', { name: '登录' }).click()
+      const agree = page.getByRole('button', { name: '同意' })
+      await expect(agree).toBeVisible()
+      return agree
+    },
+  },
+  {
+    name: 'the send key of a comment on a post',
+    path: '/UserComment/postContentComments',
+    key: 'Enter',
+    async open(page) {
+      await page.goto('/#/common/content/detail?content_id=103&content_type=article')
+      const input = topPage(page).locator('.pinglun__bar input')
+      await input.fill('卧室的灯光太温柔了')
+      return input
+    },
+  },
+  {
+    name: 'the send key of a comment on 关注',
+    path: '/User/postArticleComments',
+    user: 'demo',
+    key: 'Enter',
+    async prepare(page) {
+      // Nobody whom the demo user follows: the feed shows the user's own posts instead.
+      await page.route('**/yanyanuser/Index/articleList?*', (route) => {
+        const url = new URL(route.request().url())
+        if (url.searchParams.get('type') !== '1' || url.searchParams.has('self')) return route.continue()
+        url.searchParams.set('self', '1')
+        return route.continue({ url: url.toString() })
+      })
+    },
+    async open(page) {
+      await page.goto('/#/pages/index/index')
+      await topPage(page).getByRole('tab', { name: '关注', exact: true }).click()
+      const input = topPage(page).locator('.pinglun__input').first()
+      await input.fill('这个书墙真好看')
+      return input
+    },
+  },
+  {
+    // The message goes through IM; the server is asked once to push it to the receiver.
+    name: '发送 of a chat message',
+    path: '/OpenIM/sendPush',
+    async open(page) {
+      await page.goto('/')
+      await expect
+        .poll(() => drive(page, (qyj) => (qyj as unknown as { im: { state(): { userID: string | null } } }).im.state().userID))
+        .toMatch(/^user_/)
+      await drive(page, (qyj) => (qyj as unknown as { chat: { open(id: string): Promise<void> } }).chat.open('user_10002'))
+      await onRoute(page, 'pagesIM/conversation/chating/chating')
+      const chat = topPage(page)
+      await chat.locator('[data-test="chat-editor"]').click()
+      await page.keyboard.type('周六下午方便吗')
+      return chat.locator('[data-test="chat-send"]')
     },
   },
 ]
@@ -62,19 +298,26 @@ const taps: Tap[] = [
 test.describe('three quick taps make one request', () => {
   for (const tap of taps) {
     test(tap.name, async ({ page }) => {
-      await signIn(page)
+      if (tap.user !== 'none') await signIn(page, { as: tap.user === 'demo' ? 'demo' : 'new' })
       await asReturningUser(page)
-      const sent: string[] = []
-      // Counted and answered here, so nothing is published into the feeds other tests read.
+      await tap.prepare?.(page)
+      let sent: string[] = []
       await page.route(`**/yanyanuser${tap.path}*`, (route) => {
         sent.push(route.request().url())
-        return route.fulfill({ json: { code: 1, msg: '操作成功', data: null } })
+        if (tap.through) return route.continue()
+        return route.fulfill({ json: tap.answer ?? { code: 1, msg: '操作成功', data: null } })
       })
-      const button = await tap.open(page)
-      await tapThrice(button)
-      await expect.poll(() => sent.length).toBe(1)
-      await expect(page.locator(STILL_WAITING)).toHaveCount(0, { timeout: 8000 })
-      expect(sent).toHaveLength(1)
+      for (const gesture of gestures) {
+        await test.step(gesture.name, async () => {
+          await page.goto('about:blank')
+          const target = await tap.open(page)
+          sent = []
+          await gesture.press(target, page, tap.key)
+          await expect.poll(() => sent.length).toBe(1)
+          await expect(page.locator(STILL_WAITING)).toHaveCount(0, { timeout: 8000 })
+          expect(sent).toHaveLength(1)
+        })
+      }
     })
   }
 })
