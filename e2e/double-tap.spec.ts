@@ -136,6 +136,62 @@ const taps: Tap[] = [
     },
   },
   {
+    name: '确认 of an order evaluation',
+    path: '/User/userEvaluate',
+    async open(page) {
+      await page.goto('/#/common/evaluate?type=2&order_id=1')
+      const form = topPage(page)
+      await form.locator('[data-test="evaluate-score"] .van-rate__item').nth(3).click()
+      await form.getByPlaceholder('请输入内容描述').fill('师傅很准时，活也细致。')
+      return form.getByRole('button', { name: '确认' })
+    },
+  },
+  {
+    name: '确认 of a complaint',
+    path: '/User/userComplaint',
+    async open(page) {
+      await page.goto('/#/common/complaint')
+      const form = topPage(page)
+      await form.getByPlaceholder('请输入投诉内容').fill('约好的时间没有上门。')
+      return form.getByRole('button', { name: '确认' })
+    },
+  },
+  {
+    name: '下一步 of a renovation demand',
+    path: '/User/userPostDemand',
+    async open(page) {
+      await page.goto('/#/pages/index/inquiring')
+      const form = topPage(page)
+      await form.getByText('请选择类型').click()
+      await page.locator('[data-test="type-picker"] .van-picker__confirm').click()
+      await form.getByPlaceholder('请填写您需要的需求，尽量详细哦').fill('老房翻新，两室一厅，想先出个方案。')
+      await form.getByPlaceholder('请输入联系人电话').fill('13900003333')
+      return form.getByRole('button', { name: '下一步' })
+    },
+  },
+  {
+    name: '提交 of a new collection folder',
+    path: '/UserCollected/addCollectDirectory',
+    async open(page) {
+      await page.goto('/#/common/collect/addcollect')
+      const form = topPage(page)
+      await form.getByPlaceholder('请输入您的标题').fill('客厅灵感')
+      await form.getByPlaceholder('收藏夹描述 :').fill('沙发和灯')
+      return form.locator('[data-test="folder-submit"]')
+    },
+  },
+  {
+    name: '确认 of a new sign-in password',
+    path: '/User/passwordEdit',
+    async open(page) {
+      await page.goto('/#/pages/mine/set/editpassword')
+      const form = topPage(page)
+      await form.locator('[data-test="password1"]').fill('qyj-2468')
+      await form.locator('[data-test="password2"]').fill('qyj-2468')
+      return form.getByRole('button', { name: '确认' })
+    },
+  },
+  {
     name: '确认 of a new bank card',
     path: '/User/addBankCard',
     async open(page) {
