@@ -60,6 +60,13 @@ const gestures: Gesture[] = [
   },
 ]
 
+/**
+ * A payment number as the creating calls answer it (bare, or as `{ payment_no }`); the demo's pay
+ * list answers any number, so the cashier opens over the button as it does for a real one.
+ */
+const PAYMENT_NO = 'QYJ-DOUBLE-TAP'
+const paymentAnswer = (data: unknown) => ({ code: 1, msg: '', data })
+
 const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 
 /** The wallet's recharge dialog with 50 typed; returns its 确认. */
@@ -121,6 +128,7 @@ const taps: Tap[] = [
     name: '立即支付 of a goods order',
     path: '/BusinessOrderCreate/creatOrder',
     user: 'demo',
+    answer: paymentAnswer({ payment_no: PAYMENT_NO }),
     async open(page) {
       await page.goto('/#/pages/shop/goods/goodDetail?goods_id=502')
       await topPage(page).locator('[data-test="open-spec"]').click()
@@ -189,6 +197,100 @@ const taps: Tap[] = [
       await form.locator('[data-test="password1"]').fill('qyj-2468')
       await form.locator('[data-test="password2"]').fill('qyj-2468')
       return form.getByRole('button', { name: '确认' })
+    },
+  },
+  {
+    name: '立即支付 of an unpaid goods order',
+    path: '/Pay/onePayment',
+    user: 'demo',
+    answer: paymentAnswer({ payment_no: PAYMENT_NO }),
+    async open(page) {
+      await page.goto('/#/pages/mine/order/orderdetail?id=3101')
+      return topPage(page).locator('[data-test="detail-pay"]')
+    },
+  },
+  {
+    name: '确认 of 确认收货 on a goods order',
+    path: '/BusinessOrder/confirmOrder',
+    user: 'demo',
+    async open(page) {
+      await page.goto('/#/pages/mine/order/orderdetail?id=3104')
+      await topPage(page).locator('[data-test="detail-confirm"]').click()
+      const confirm = page.locator('.van-dialog').filter({ hasText: '是否已经收到货' }).locator('.van-dialog__confirm')
+      await expect(confirm).toBeVisible()
+      return confirm
+    },
+  },
+  {
+    name: '支付尾款 of a house inspection',
+    path: '/HouseInspectionOrder/finalPay',
+    answer: paymentAnswer(PAYMENT_NO),
+    async open(page) {
+      await page.goto('/#/pagesSub/index/houseInspection/inspectionOrderDetail?id=9103')
+      return topPage(page).locator('[data-test="pay-final-button"] button')
+    },
+  },
+  {
+    name: '预约并支付定金 of a house inspection',
+    path: '/ReservationOrder/reservationHouseInspection',
+    answer: paymentAnswer(PAYMENT_NO),
+    user: 'demo',
+    async open(page) {
+      await page.goto('/#/pagesSub/index/houseInspection/houseAppointment?order_type=1')
+      const form = topPage(page)
+      await form.locator('[data-test="appointment-address"]').click()
+      const chooser = page.locator('.appointment-chooser')
+      await chooser.locator('[data-test="chooser-row"]').first().click()
+      await chooser.locator('[data-test="chooser-confirm"]').click()
+      await expect(chooser).toBeHidden()
+      await form.locator('[data-test="appointment-consent"]').click()
+      return form.locator('[data-test="appointment-submit"] button')
+    },
+  },
+  {
+    name: '确认 of a package purchase',
+    path: '/Decoration/payDecorationPackage',
+    answer: paymentAnswer(PAYMENT_NO),
+    user: 'demo',
+    async open(page) {
+      await page.goto('/#/pagesSub/decoration/packageDetail?work_type_id=6')
+      await topPage(page).locator('[data-test="package-buy"]').click()
+      const popup = page.locator('.package-purchase')
+      await popup.locator('[data-test="purchase-time"]').click()
+      await page.locator('.van-picker-group').getByRole('button', { name: '下一步' }).click()
+      await page.locator('.van-picker-group').getByRole('button', { name: '确认' }).click()
+      await drive(page, (qyj, project) => qyj.navigator.getCurrentPages().at(-1)!.exposed!.setLoveHome(project), {
+        id: 501,
+        estate: '泉州东海湾',
+        contacts: '林小满',
+        phone: '13812345678',
+        area: 128,
+      })
+      await expect(popup.locator('[data-test="purchase-project"]')).toContainText('泉州东海湾')
+      return popup.locator('[data-test="purchase-confirm"]')
+    },
+  },
+  {
+    name: '立即支付 of a life service',
+    path: '/LifeOrder/createPayLife',
+    answer: paymentAnswer(PAYMENT_NO),
+    user: 'demo',
+    async open(page) {
+      await page.goto('/#/pages/decoration/lifeservicesdetail?id=1')
+      const screen = topPage(page)
+      await screen.locator('[data-test="life-spec"]').first().click()
+      await screen.getByRole('button', { name: /一口价$/ }).click()
+      await onRoute(page, 'pages/decoration/confirmOrder')
+      const confirm = topPage(page)
+      await confirm.locator('[data-test="life-address"]').click()
+      await topPage(page).getByText('林大川 13900001111').click()
+      await onRoute(page, 'pages/decoration/confirmOrder')
+      await confirm.locator('[data-test="life-door-time"]').click()
+      const picker = confirm.locator('.van-picker-group')
+      await picker.getByRole('button', { name: '下一步' }).click()
+      await picker.getByRole('button', { name: '确认' }).click()
+      await expect(confirm.locator('[data-test="life-door-time"]')).not.toContainText('请选择')
+      return confirm.getByRole('button', { name: '立即支付' })
     },
   },
   {
