@@ -19,6 +19,8 @@ interface Tap {
   prepare?(page: Page): Promise<void>
   /** Opens the page and fills what the button needs; returns the button (or the field). */
   open(page: Page): Promise<Locator>
+  /** What the user does once after the taps: the one dialog the taps opened is confirmed. */
+  after?(page: Page): Promise<void>
 }
 
 interface Gesture {
@@ -294,6 +296,72 @@ const taps: Tap[] = [
     },
   },
   {
+    name: '确认 of a birthday',
+    path: '/User/userInfoEdit',
+    async open(page) {
+      await page.goto('/#/pages/mine/set/information')
+      await topPage(page).locator('[data-test="cell-birthday"]').click()
+      const confirm = page.locator('[data-test="birthday-popup"] .van-picker__confirm')
+      await expect(confirm).toBeVisible()
+      return confirm
+    },
+  },
+  {
+    name: '加入购物车 of a goods option',
+    path: '/BusinessCart/addShoppingCartGoods',
+    async open(page) {
+      await page.goto('/#/pages/shop/goods/goodDetail?goods_id=502')
+      await topPage(page).locator('[data-test="open-spec"]').click()
+      const popup = page.locator('[data-test="spec-popup"]').filter({ visible: true })
+      await popup.getByRole('button', { name: '北欧实木餐桌椅组合 一桌四椅', exact: true }).click()
+      return popup.locator('[data-test="spec-cart"]')
+    },
+  },
+  {
+    // Each reader has a copy of the demo project of their own.
+    name: '通过并支付 of a design stage',
+    path: '/LoveHomeProject/homeCreatePaymentOrder',
+    answer: paymentAnswer(PAYMENT_NO),
+    async open(page) {
+      await page.goto('/#/pages/mine/lovehome/detail?home_id=501')
+      return topPage(page).locator('[data-test="design-item"][data-id="7012"]').getByText('通过并支付')
+    },
+    async after(page) {
+      const dialog = page.locator('.van-dialog').filter({ hasText: '您确定通过该阶段吗' })
+      await expect(dialog).toHaveCount(1)
+      await dialog.getByRole('button', { name: '确认' }).click()
+    },
+  },
+  {
+    name: '确认 of a message to the site manager',
+    path: '/LoveHomeProject/submitOrderDynamic',
+    async open(page) {
+      await page.goto('/#/pages/mine/lovehome/detail?home_id=501')
+      const detail = topPage(page)
+      await detail.getByRole('button', { name: '工程管理' }).click()
+      const worker = detail.locator('[data-test="worker-panel"]')
+      await worker.locator('[data-test="progress-node"]').first().getByText('沟通', { exact: true }).click()
+      const contact = page.locator('[data-test="contact-popup"]')
+      await contact.locator('textarea').fill('厨房插座挪到水槽左边')
+      return contact.getByRole('button', { name: '确认' })
+    },
+  },
+  {
+    name: '确认 of an acceptance',
+    path: '/LoveHomeProject/submitVerifyPass',
+    async open(page) {
+      await page.goto('/#/pages/mine/lovehome/detail?home_id=501')
+      const detail = topPage(page)
+      await detail.getByRole('button', { name: '工程管理' }).click()
+      const worker = detail.locator('[data-test="worker-panel"]')
+      await worker.getByRole('tab', { name: '验收' }).click()
+      await worker.locator('[data-test="acceptance-card"]').filter({ hasText: '水管走线' }).getByText('确认验收').click()
+      const confirm = page.locator('[data-test="verify-notice-popup"]').getByRole('button', { name: '确认' })
+      await expect(confirm).toBeVisible()
+      return confirm
+    },
+  },
+  {
     name: '确认 of a new bank card',
     path: '/User/addBankCard',
     async open(page) {
@@ -471,6 +539,7 @@ test.describe('three quick taps make one request', () => {
           const target = await tap.open(page)
           sent = []
           await gesture.press(target, page, tap.key)
+          await tap.after?.(page)
           await expect.poll(() => sent.length).toBe(1)
           await expect(page.locator(STILL_WAITING)).toHaveCount(0, { timeout: 8000 })
           expect(sent).toHaveLength(1)
