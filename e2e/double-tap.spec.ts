@@ -71,6 +71,16 @@ const paymentAnswer = (data: unknown) => ({ code: 1, msg: '', data })
 
 const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 
+/** 施工订单 on the trade of `workTypeId`. */
+async function openTrade(page: Page, workTypeId: number): Promise<Locator> {
+  await page.goto('/#/pages/mine/order/orderlist?current=SGDD')
+  const list = topPage(page)
+  await expect(list.locator('[data-test="worker-order-card"]').first()).toBeVisible()
+  await list.locator(`[data-test="worker-trade-${workTypeId}"]`).click()
+  await expect(list.locator(`[data-test="worker-trade-${workTypeId}"]`)).toHaveAttribute('aria-selected', 'true')
+  return list
+}
+
 /** The wallet's recharge dialog with 50 typed; returns its 确认. */
 async function rechargeDialog(page: Page): Promise<Locator> {
   await page.goto('/#/pages/mine/wallet/index')
@@ -359,6 +369,68 @@ const taps: Tap[] = [
       const confirm = page.locator('[data-test="verify-notice-popup"]').getByRole('button', { name: '确认' })
       await expect(confirm).toBeVisible()
       return confirm
+    },
+  },
+  {
+    name: '确认 of a construction quotation',
+    path: '/LoveHomeProject/CreateDecorationPaymentOrder',
+    answer: paymentAnswer(PAYMENT_NO),
+    async open(page) {
+      const list = await openTrade(page, 3)
+      await list.locator('[data-test="worker-order-card"]', { hasText: '待业主同意' }).locator('[data-test="worker-order-offer"]').click()
+      return page.locator('[data-test="offer-popup"]').filter({ visible: true }).locator('[data-test="offer-confirm"]')
+    },
+  },
+  {
+    name: '确认 of ending a construction order',
+    path: '/LoveHomeProject/endOrderService',
+    async open(page) {
+      const list = await openTrade(page, 7)
+      await list.locator('[data-test="worker-order-card"][data-id="7202"] [data-test="worker-order-detail"]').click()
+      await onRoute(page, 'pages/mine/order/workerOrderdetail')
+      await topPage(page).locator('[data-test="stop-service"]').click()
+      const popup = page.locator('[data-test="end-service-popup"]').filter({ visible: true })
+      await popup.getByPlaceholder('请输入相关描述').fill('师傅连续一周没来工地')
+      return popup.locator('[data-test="end-service-confirm"]')
+    },
+  },
+  {
+    name: '提交 of a warranty claim',
+    path: '/LoveHomeProject/createWarrantyOrder',
+    async open(page) {
+      await page.goto('/#/pages/mine/lovehome/warranty/warrantyCardList?love_home_id=501')
+      await topPage(page).locator('[data-test="warranty-card"]').first().click()
+      await topPage(page).locator('[data-test="warranty-claim"] button').click()
+      const form = topPage(page)
+      await onRoute(page, 'pages/mine/lovehome/warranty/warrantyInfo')
+      await form.getByPlaceholder('说说体验如何，让大家参考参考').fill('厨房水槽下的冷水管接头滴水')
+      await nextPictures(page, 1)
+      await form.locator('.van-uploader__upload').click()
+      await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+      await expect(form.getByText('上传中')).toHaveCount(0)
+      return form.getByRole('button', { name: '提交' })
+    },
+    async after(page) {
+      const dialog = page.locator('.van-dialog').filter({ hasText: '确定提交吗？' })
+      await expect(dialog).toHaveCount(1)
+      await dialog.getByRole('button', { name: '确认' }).click()
+    },
+  },
+  {
+    name: '保存 of a new account book',
+    path: '/UserData/saveAccountBook',
+    async open(page) {
+      await page.goto('/#/pagesSub/mine/accountBook/accountBookCreate')
+      const form = topPage(page)
+      await form.locator('[data-test="book-name"] input').fill('东海湾新家')
+      await form.locator('[data-test="book-city"]').click()
+      await page.locator('.van-picker').filter({ hasText: '选择地区' }).getByRole('button', { name: '确认' }).click()
+      await form.locator('[data-test="book-budget"] input').fill('1000')
+      await form.locator('[data-test="book-acreage"] input').fill('98')
+      await form.locator('[data-test="book-date"]').click()
+      await page.locator('.van-picker').filter({ hasText: '开工时间' }).getByRole('button', { name: '确认' }).click()
+      await expect(form.locator('[data-test="book-date"] input')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
+      return form.getByRole('button', { name: '保存' })
     },
   },
   {
