@@ -558,12 +558,14 @@ const taps: Tap[] = [
     user: 'demo',
     key: 'Enter',
     async prepare(page) {
-      // Nobody whom the demo user follows: the feed shows the user's own posts instead.
-      await page.route('**/yanyanuser/Index/articleList?*', (route) => {
+      // Nobody whom the demo user follows: the feed shows one page of the user's own posts instead.
+      await page.route('**/yanyanuser/Index/articleList?*', async (route) => {
         const url = new URL(route.request().url())
         if (url.searchParams.get('type') !== '1' || url.searchParams.has('self')) return route.continue()
         url.searchParams.set('self', '1')
-        return route.continue({ url: url.toString() })
+        const answer = await (await route.fetch({ url: url.toString() })).json()
+        answer.data.last_page = 1
+        return route.fulfill({ json: answer })
       })
     },
     async open(page) {
