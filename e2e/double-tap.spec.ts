@@ -434,6 +434,51 @@ const taps: Tap[] = [
     },
   },
   {
+    name: '确认兑换 in the points mall',
+    path: '/Marketing/integralExchange',
+    async open(page) {
+      await page.goto('/#/pages/mine/integral/index')
+      await topPage(page).locator('[data-test="goods-tile"]').filter({ hasText: '外卖满减红包' }).click()
+      await onRoute(page, 'pages/mine/integral/exchangeDetail')
+      await topPage(page).locator('[data-test="open-exchange"]').click()
+      return page.locator('.exchange__popup [data-test="confirm-exchange"]')
+    },
+  },
+  {
+    name: '立即支付 of a promotion',
+    path: '/ThaliOrder/createPayThali',
+    answer: paymentAnswer(PAYMENT_NO),
+    async open(page) {
+      await page.goto('/#/pagesSub/mine/center/creationCenter/getHot')
+      const hot = topPage(page)
+      await hot.locator('[data-test="pick-content"]').click()
+      await onRoute(page, 'pagesSub/mine/center/creationCenter/promotionContent')
+      await topPage(page).locator('[data-test="content-tabs"]').getByRole('tab', { name: '日记' }).click()
+      await topPage(page).locator('[data-test="content-row"]', { hasText: '水电篇' }).click()
+      await onRoute(page, 'pagesSub/mine/center/creationCenter/getHot')
+      await expect(hot.locator('[data-test="picked-content"]')).toContainText('水电篇')
+      return hot.locator('[data-test="pay"]')
+    },
+  },
+  {
+    name: '提交 of a course exam',
+    path: '/Marketing/saveScore',
+    async open(page) {
+      await page.goto('/#/pagesSub/mine/center/yanyanSchool')
+      await topPage(page).locator('[data-test="course-row"]').first().click()
+      await topPage(page).locator('[data-test="start-exam"]').click()
+      await onRoute(page, 'pagesSub/mine/center/yanyanSchool/yanyanSchoolTest')
+      const exam = topPage(page)
+      const options = exam.locator('[data-test="exam-option"]')
+      for (const [step, pick] of [[1, 0], [2, 0], [3, 2]]) {
+        await expect(exam.locator('[data-test="exam-progress"]')).toHaveText(`${step}/3`)
+        await options.nth(pick).click()
+      }
+      await page.locator('[data-test="exam-hint"]').getByRole('button').click()
+      return exam.locator('[data-test="exam-submit"]')
+    },
+  },
+  {
     name: '确认 of a new bank card',
     path: '/User/addBankCard',
     async open(page) {
