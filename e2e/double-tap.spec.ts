@@ -479,6 +479,46 @@ const taps: Tap[] = [
     },
   },
   {
+    name: '立即支付 of a custom goods order',
+    path: '/BusinessOrderCreate/createCusOrder',
+    user: 'demo',
+    answer: paymentAnswer({ payment_no: PAYMENT_NO }),
+    async open(page) {
+      await page.goto('/#/pages/shop/goods/goodDetail?goods_id=519')
+      await topPage(page).locator('[data-test="open-spec"]').click()
+      const popup = page.locator('[data-test="spec-popup"]').filter({ visible: true })
+      await popup.getByRole('button', { name: '入户玄关柜 鞋柜 到顶', exact: true }).click()
+      await popup.locator('[data-test="spec-buy"]').click()
+      await onRoute(page, 'pages/shop/offlineConfirm')
+      const confirm = topPage(page)
+      await confirm.locator('[data-test="order-address"]').click()
+      await topPage(page).locator('[data-test="address-row"]').filter({ hasText: '林小满' }).first().click()
+      await onRoute(page, 'pages/shop/offlineConfirm')
+      return confirm.getByRole('button', { name: '立即支付' })
+    },
+  },
+  {
+    name: '确认 of raising a life-service price',
+    path: '/LifeOrder/raisePricePay',
+    answer: paymentAnswer(PAYMENT_NO),
+    async open(page) {
+      await page.goto('/#/pages/mine/order/lifeServicedetail?order_id=4102')
+      await topPage(page).locator('[data-test="life-raise"]').click()
+      const dialog = page.locator('[data-test="raise-dialog"]')
+      await dialog.getByPlaceholder('请输入调整价格').fill('50')
+      return dialog.getByRole('button', { name: '确认' })
+    },
+  },
+  {
+    name: '支付维修费 of a life-service order',
+    path: '/LifeOrder/repairPay',
+    answer: paymentAnswer(PAYMENT_NO),
+    async open(page) {
+      await page.goto('/#/pages/mine/order/lifeServicedetail?order_id=4107')
+      return topPage(page).locator('[data-test="life-repairPay"]')
+    },
+  },
+  {
     name: '确认 of a new bank card',
     path: '/User/addBankCard',
     async open(page) {
