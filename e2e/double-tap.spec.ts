@@ -519,6 +519,39 @@ const taps: Tap[] = [
     },
   },
   {
+    name: '提交 of a new diary book',
+    path: '/User/addDiary',
+    async open(page) {
+      await page.goto('/#/common/diary/addDiary')
+      const form = topPage(page)
+      await form.getByPlaceholder('取个好标题更容易获赞与收藏哦~').fill('我的第一套房')
+      await nextPictures(page, 1)
+      await form.locator('[data-test="diary-cover"]').click()
+      await expect(form.locator('[data-test="diary-cover"] img')).toBeVisible()
+      await form.getByRole('button', { name: '两室一厅' }).click()
+      await form.getByRole('button', { name: '北欧' }).click()
+      return form.getByRole('button', { name: '提交' })
+    },
+  },
+  {
+    name: '发布 of a diary entry',
+    path: '/User/addDiaryInfo',
+    async open(page) {
+      await page.goto('/#/common/diary/addDiaryInfo?id=1')
+      const entry = topPage(page)
+      await entry.getByPlaceholder('添加标题').fill('开工第一天')
+      await entry.locator('[data-test="entry-content"]').fill('师傅们做了成品保护。')
+      await nextPictures(page, 1)
+      await entry.locator('.van-uploader__upload').click()
+      await expect(entry.locator('.van-uploader__preview')).toHaveCount(1)
+      await expect(entry.getByText('上传中')).toHaveCount(0)
+      await entry.locator('[data-test="entry-phase"]').click()
+      await page.locator('.van-popup').filter({ hasText: '装修阶段' }).getByRole('button', { name: '确认' }).click()
+      await expect(entry.locator('[data-test="entry-phase"]')).toContainText('准备-量房')
+      return entry.locator('[data-test="entry-publish"]')
+    },
+  },
+  {
     name: '确认 of a new bank card',
     path: '/User/addBankCard',
     async open(page) {
