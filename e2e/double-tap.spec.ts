@@ -552,6 +552,21 @@ const taps: Tap[] = [
     },
   },
   {
+    name: '确认 of booking a designer for a project',
+    path: '/ReservationOrder/userReservationOrder',
+    user: 'demo',
+    async open(page) {
+      await page.goto('/#/pages/mine/lovehome/index?role=1&designer_id=301&user_id=10002')
+      await topPage(page).locator('[data-test="project-row"]').first().click()
+      const dialog = page.locator('[data-test="reservation-dialog"]')
+      await dialog.locator('[data-test="reservation-time"]').click()
+      await page.locator('.van-picker-group').getByRole('button', { name: '下一步' }).click()
+      await page.locator('.van-picker-group').getByRole('button', { name: '确认' }).click()
+      await expect(dialog.locator('[data-test="reservation-time-text"]')).toHaveText(/^\d{4}-\d{2}-\d{2} /)
+      return dialog.getByRole('button', { name: '确认' })
+    },
+  },
+  {
     name: '确认 of a new bank card',
     path: '/User/addBankCard',
     async open(page) {
