@@ -606,7 +606,7 @@ const taps: Tap[] = [
     },
   },
   {
-    name: '确认 of a withdrawal password',
+    name: '确认 of a withdrawal in the password popup',
     path: '/User/applyWithdrawal',
     async prepare(page) {
       // A certified user with money and a card, so the password popup opens.
