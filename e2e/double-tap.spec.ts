@@ -755,3 +755,33 @@ test.describe('three quick taps make one request', () => {
     })
   }
 })
+
+/** Buttons held by a time window as well: a tap after the window, while the first answer is still awaited, sends nothing. */
+const slowAnswered = ['保存 of an address', '提交 of a new collection folder', '确认 of a new sign-in password']
+
+test.describe('a tap while a slow answer is awaited makes no second request', () => {
+  for (const name of slowAnswered) {
+    const tap = taps.find((t) => t.name === name)!
+    test(name, async ({ page }) => {
+      await signIn(page, { as: 'new' })
+      await asReturningUser(page)
+      await page.clock.install()
+      const held: (() => Promise<void>)[] = []
+      await page.route(`**/yanyanuser${tap.path}*`, (route) => {
+        held.push(() => route.fulfill({ json: { code: 1, msg: '操作成功', data: null } }))
+      })
+      const button = await tap.open(page)
+      await button.click()
+      await expect.poll(() => held.length).toBe(1)
+      // Well past any time window of the button; the first answer has not come.
+      await page.clock.fastForward(5000)
+      await button.click()
+      await page.clock.runFor(100)
+      const answered = page.waitForResponse((r) => r.url().includes(tap.path))
+      await held[0]()
+      await answered
+      await page.clock.runFor(100)
+      expect(held).toHaveLength(1)
+    })
+  }
+})
