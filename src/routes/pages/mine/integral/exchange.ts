@@ -78,7 +78,9 @@ export function useExchange() {
       await integralExchange(
         isAddress(address) ? { id: item.id, num: 1, address_id: address.address_id } : { id: item.id, num: 1 },
       )
-      toast('兑换成功')
+      // The popup stays for another exchange; while the success shows, taps do nothing, so a quick
+      // second tap on 确认兑换 does not spend the points twice.
+      toast('兑换成功', 1500, true)
       // The store's record is the one the mall draws, so its balance drops without a reload.
       const price = Number(item.integral) * num.value
       const records = new Set([userStore.userInfo, held.value].filter((r): r is UserInfo => !!r))

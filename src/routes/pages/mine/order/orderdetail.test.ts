@@ -97,6 +97,16 @@ describe('paying a goods order', () => {
     expect(bodies('/yanyanuser/Pay/onePayment')).toEqual([{ order_id: 7, order_type: 'business_order', coupon_id: '', door_time: '' }])
   })
 
+  it('takes the loading indicator away when the answer carries no payment number', async () => {
+    answers['/yanyanuser/Pay/onePayment'] = () => ok(null)
+    const page = await open()
+    await button(page, 'pay').trigger('click')
+    await vi.waitFor(() => expect(sent('/yanyanuser/Pay/onePayment')).toHaveLength(1))
+    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull())
+    expect(sent('/yanyanuser/Pay/getPayList')).toHaveLength(0)
+  })
+
   it('sends the chosen coupon with the final payment of a deposit order, and none after a successful payment', async () => {
     Object.assign(order, { order_type: 2, order_status: 9 })
     const page = await open()
