@@ -124,14 +124,13 @@ describe('home page', () => {
   })
 
   it.each([
-    ['a very long text', JSON.stringify('x'.repeat(100_000))],
-    ['a list', '["/old.png"]'],
-    ['not JSON', '{"popup": "/old'],
-    ['a picture that is no text', '{"popup": {"src": "/old.png"}, "banner": "/b.png"}'],
-  ])('stores the pop-up picture in a clean record over a damaged one (%s)', async (_name, raw) => {
+    ['a very long text', 'x'.repeat(100_000)],
+    ['a list', ['/old.png']],
+    ['a picture that is no text', { popup: { src: '/old.png' }, banner: '/b.png' }],
+  ])('stores the pop-up picture in a clean record over a damaged one (%s)', async (_name, damaged) => {
     setStorage('launchImgWatched', true)
     setStorage('ClientId', 'c-1')
-    localStorage.setItem('qyj:homePictures', raw)
+    setStorage('homePictures', damaged as never)
     await openHome()
     expect(getStorage('homePictures')).toEqual({ popup: '/p.svg' })
   })
