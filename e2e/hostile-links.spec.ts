@@ -1,4 +1,4 @@
-import { findRoute } from '../src/config/routes'
+import { findRoute, routeTable } from '../src/config/routes'
 import {
   asReturningUser,
   drive,
@@ -16,20 +16,28 @@ const LINK_DELAY_MS = 333
 /** What a hostile address would leave behind if any of it ran. */
 const PWNED = 'window.__pwned=1'
 
+const MAP_ALERT = /^(failed\d+|您的位置：)/
+
 interface Watch {
   errors: string[]
   dialogs: string[]
 }
 
-/** Page errors and dialogs (alert, confirm) from the moment the page opens. */
+/** Page errors, the errors the app reports, and dialogs (alert, confirm) from the moment the page opens. */
 function watch(page: Page): Watch {
   const seen: Watch = { errors: [], dialogs: [] }
   page.on('pageerror', (error) => {
     // The kit's start-up script (seedStorage) also runs in a framed outside page, where storage is closed to it.
     if (!/sessionStorage/.test(error.message)) seen.errors.push(error.message)
   })
+  // A page's own errors (in a hook or a render) are caught by the app and reported to the server.
+  page.on('request', (request) => {
+    if (request.url().includes('/Common/receiveAppError')) seen.errors.push(`reported: ${request.postData() ?? ''}`.slice(0, 600))
+  })
   page.on('dialog', (dialog) => {
-    seen.dialogs.push(dialog.message())
+    // The map page (also framed by the pages that show a position) names the position, or why there
+    // is none, in an alert of its own, by design.
+    if (!MAP_ALERT.test(dialog.message())) seen.dialogs.push(dialog.message())
     void dialog.dismiss()
   })
   return seen
@@ -46,9 +54,9 @@ async function expectUnharmed(page: Page, seen: Watch): Promise<void> {
   expect(seen.errors).toEqual([])
   expect(seen.dialogs).toEqual([])
   for (const route of await stack(page)) expect(findRoute(route), route).toBeDefined()
-  // Only web pages are framed, never another scheme.
+  // Only web pages (and the app's own map page) are framed, never another scheme.
   for (const src of await page.locator('iframe').evaluateAll((frames) => frames.map((f) => f.getAttribute('src') ?? ''))) {
-    expect(src).toMatch(/^https?:\/\//)
+    expect(src).toMatch(/^(https?:\/\/|\.\/static\/html\/)/)
   }
 }
 
@@ -267,6 +275,47 @@ test.describe('hostile server HTML', () => {
       expect(await post.locator('script, iframe, form, input, style, svg, math, [onerror], [onclick]').count()).toBe(0)
       await expect(post.getByText('登录已过期')).toBeVisible()
       await expectContained(page)
+    })
+  }
+})
+
+test.describe('every page opened with a hostile query', () => {
+  /** Every key a page of the app reads, each holding something a page must survive. */
+  const query = new URLSearchParams({
+    id: '<img src=x onerror="window.__pwned=1">',
+    user_id: '-1',
+    order_id: 'NaN',
+    content_id: '1e999',
+    type: `javascript:${PWNED}`,
+    url: `javascript:${PWNED}`,
+    title: `<script>${PWNED}</script>`,
+    params: '{"half":[1',
+    data: '{bad',
+    item: 'null',
+    list: '[',
+    info: '"a text, not a record"',
+    page: '-3',
+    q: 'x'.repeat(5_000),
+  }).toString()
+  const bySubsystem = new Map<number, string[]>()
+  for (const record of routeTable) bySubsystem.set(record.subsystem, [...(bySubsystem.get(record.subsystem) ?? []), record.route])
+
+  for (const [subsystem, routes] of bySubsystem) {
+    test(`the pages of part ${subsystem} crash nothing and run nothing`, async ({ page }) => {
+      test.setTimeout(routes.length * 6_000 + 30_000)
+      const seen = watch(page)
+      await answerWebPages(page)
+      await signIn(page, { as: 'new' })
+      await asReturningUser(page)
+      for (const route of routes) {
+        await page.goto(`/#/${route}?${query}`)
+        await expect(topPage(page)).toHaveCount(1)
+        await page.waitForLoadState('networkidle')
+        await settled(page)
+        const errors = seen.errors.splice(0)
+        expect(errors, route).toEqual([])
+        await expectUnharmed(page, seen)
+      }
     })
   }
 })
