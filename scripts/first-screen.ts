@@ -51,9 +51,10 @@ export function earlyScript(apiBase: string, versionCode: number): string {
 var base=${JSON.stringify(apiBase)},ls=window.localStorage;
 function read(k){try{var t=ls.getItem('qyj:'+k);return t===null?undefined:JSON.parse(t)}catch(e){return undefined}}
 function text(k){var v=read(k);return v===undefined||v===null?'':String(v)}
+function record(k){var v=read(k);return v&&typeof v==='object'&&!Array.isArray(v)?v:{}}
 var region=read('region'),d=document.getElementById('${SHELL_ID}-district');
 if(d&&region&&typeof region.district==='string')d.textContent=region.district||'未知';
-var pics=read('homePictures')||{},loading={};
+var pics=record('homePictures'),loading={};
 function preload(src){
 if(typeof src!=='string'||loading[src]||!/^(https?:\\/\\/|\\/(?!\\/)|\\.\\/)/i.test(src))return;loading[src]=1;
 var l=document.createElement('link');l.rel='preload';l.as='image';l.href=src;l.setAttribute('fetchpriority','high');document.head.appendChild(l)}
@@ -68,7 +69,7 @@ answer.catch(function(){});early[base+path]={headers:h,answer:answer,at:Date.now
 get('/yanyanuser/Other/getAppVersion');
 get('/yanyanuser/Common/getAdList?id=17');
 early[base+'/yanyanuser/Common/getAdList?id=17'].answer.then(function(a){var ad=a.data&&a.data.code===1&&a.data.data&&a.data.data[0];
-if(ad&&typeof ad.image_url==='string'){preload(ad.image_url);var p=read('homePictures')||{};p.banner=ad.image_url;ls.setItem('qyj:homePictures',JSON.stringify(p))}},function(){});
+if(ad&&typeof ad.image_url==='string'){preload(ad.image_url);var p=record('homePictures');p.banner=ad.image_url;ls.setItem('qyj:homePictures',JSON.stringify(p))}},function(){});
 get('/yanyanuser/Content/recommendArticle?page=1&article_types=');
 if(std.token)get('/yanyanuser/UserData/getMessage');
 if(read('launchImgWatched')&&text('ClientId')){get('/yanyanuser/Marketing/getHomePopup',{ClientId:text('ClientId')});

@@ -171,6 +171,51 @@ describe('the code copied to the clipboard', () => {
   })
 })
 
+describe('hostile links and codes', () => {
+  it.each([
+    ['a script scheme after ours', 'qingyanju://javascript:alert(1)'],
+    ['a mixed-case script scheme', 'qingyanju://JavaScript:alert(1)//pages/index/index'],
+    ['a data page', 'qingyanju://data:text/html,<script>alert(1)</script>'],
+    ['another host', 'qingyanju:////evil.example/pages/index/index'],
+    ['backslashes', 'qingyanju://\\\\evil.example'],
+    ['an encoded climb', 'qingyanju://common/%2e%2e/common/search'],
+    ['a plain climb', 'qingyanju://common/../common/search'],
+    ['an encoded route', 'qingyanju://common%2Fsearch'],
+    ['a route in other case', 'qingyanju://Common/Search'],
+    ['a web address', 'qingyanju://https://evil.example'],
+    ['JSON for a path', 'qingyanju://{"url":"common/search"}'],
+    ['an unknown route with a huge query', `qingyanju://pages/nowhere?q=${'x'.repeat(20_000)}`],
+  ])('opens nothing for %s', async (_name, link) => {
+    show(link)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['leading spaces and newlines', '  \n qingyanju:// \n common/search?a=1'],
+    ['a huge query', `qingyanju://common/search?q=${'x'.repeat(20_000)}`],
+    ['a query that is not JSON', 'qingyanju://common/search?json={"half":[1,&x=%E0%A4%A'],
+  ])('opens a page of the table behind %s', async (_name, link) => {
+    show(link)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'common/search'])
+  })
+
+  it.each([
+    ['a second query key', 'AB12&url=javascript:alert(1)'],
+    ['a hash and a path', 'AB12#/../../pages/login/login'],
+    ['markup', '<img src=x onerror=alert(1)>'],
+    ['a very long text', 'A'.repeat(10_000)],
+  ])('passes on a code holding %s as the one code, nothing else', async (_name, code) => {
+    clipboardDriver.text = `qingyanjuCliboard:code=${code}`
+    show('qingyanju://common/search?a=1')
+    await vi.advanceTimersByTimeAsync(400)
+    const top = getCurrentPages().at(-1)!
+    expect(top.route).toBe('common/search')
+    expect(top.query).toEqual({ a: '1', code })
+  })
+})
+
 describe('the permission explanations', () => {
   it('start on Android at every show with their six rows, with or without a link', () => {
     runtimeDriver.setSystem('android', 'Android 13')

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { on, off } from '@/platform/events'
+import { getCurrentPages } from '@/platform/navigator'
 import { pushDriver } from '@/platform/push'
 import { runtime, runtimeDriver } from '@/platform/runtime'
 import { getStorage } from '@/platform/storage'
@@ -82,5 +83,39 @@ describe('push events become app events', () => {
     pushDriver.notify({ notificationEventType: 'notificationDismissed', messageID: 'm2' })
     expect(connect.mock.calls).toEqual([[true], [false]])
     expect(notice.mock.calls).toEqual([[arrived]])
+  })
+})
+
+describe('hostile push payloads', () => {
+  const script = 'javascript:alert(1)'
+  it.each([
+    ['nothing', null],
+    ['no value', undefined],
+    ['a bare text', 'notificationArrived'],
+    ['a number', 42],
+    ['a list', [{ notificationEventType: 'notificationArrived' }]],
+    ['no event type', { extras: null }],
+    ['an odd event type', { notificationEventType: { toString: null }, extras: { url: script } }],
+    ['a tapped notice with a script address', { notificationEventType: 'notificationOpened', extras: { url: script, route: '//evil.example' } }],
+    ['a tapped notice with a huge text', { notificationEventType: 'notificationOpened', content: 'x'.repeat(100_000) }],
+  ])('%s throws nothing, opens no page and raises no app event', (_name, payload) => {
+    const notice = vi.fn()
+    on('notificationEmit', notice)
+    startPushService()
+    const before = getCurrentPages().length
+    expect(() => pushDriver.notify(payload as never)).not.toThrow()
+    expect(notice).not.toHaveBeenCalled()
+    expect(getCurrentPages()).toHaveLength(before)
+  })
+
+  it('passes an arrived notice with a script address on as it came, and opens nothing itself', () => {
+    const notice = vi.fn()
+    on('notificationEmit', notice)
+    startPushService()
+    const before = getCurrentPages().length
+    const arrived = { notificationEventType: 'notificationArrived', extras: { url: script, page: '/pages/nowhere' } }
+    pushDriver.notify(arrived)
+    expect(notice.mock.calls).toEqual([[arrived]])
+    expect(getCurrentPages()).toHaveLength(before)
   })
 })

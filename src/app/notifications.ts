@@ -35,8 +35,9 @@ export async function askNotificationPermission(): Promise<void> {
 export function startPushService(): void {
   initPush()
   addConnectEventListener((event) => emit('connectStatusChange', event.connectEnable))
+  // A notice comes from outside the app: one without a body is dropped, never thrown on.
   addNotificationListener((event) => {
-    if (event.notificationEventType === 'notificationArrived') emit('notificationEmit', event)
+    if (event && typeof event === 'object' && event.notificationEventType === 'notificationArrived') emit('notificationEmit', event)
   })
   if (runtime.platform === 'ios') {
     addDeviceTokenListener((event) => console.debug('[push] device token', event.deviceToken))

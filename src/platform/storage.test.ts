@@ -30,6 +30,9 @@ describe('storage', () => {
     ['faxianFirstPage', '{"rows": null, "banner": []}'],
     ['current', '""'],
     ['region', ''],
+    ['homePictures', JSON.stringify('x'.repeat(5000))],
+    ['homePictures', '["https://a.example/p.png"]'],
+    ['homePictures', '{"popup": {"src": 1}}'],
   ])('drops a stored %s of the wrong shape (%s) on its first read', (key, raw) => {
     localStorage.setItem(`qyj:${key}`, raw)
     expect(getStorage(key)).toBeUndefined()
@@ -42,6 +45,7 @@ describe('storage', () => {
     ['current', 0],
     ['searchHistory', [{ name: '瓷砖' }]],
     ['a key of a page', 42],
+    ['homePictures', { popup: 'https://a.example/p.png' }],
   ])('keeps a stored %s of its shape (%s)', (key, value) => {
     setStorage(key, value)
     expect(getStorage(key)).toEqual(value)

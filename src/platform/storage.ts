@@ -37,6 +37,8 @@ export interface StoredValues {
   stepthree: EntireCaseCover
   /** The first page of 发现's 综合 and its banner as last shown, drawn at once on the next start. */
   faxianFirstPage: { rows: Article[]; banner: { image: string; url: string }[] }
+  /** The last home pop-up and banner pictures, preloaded by index.html on the next start. */
+  homePictures: { popup?: string; banner?: string }
 }
 
 export type StorageKeyName = keyof StoredValues
@@ -59,6 +61,7 @@ export const StorageKey = {
   steptwo: 'steptwo',
   stepthree: 'stepthree',
   faxianFirstPage: 'faxianFirstPage',
+  homePictures: 'homePictures',
 } as const satisfies Record<string, StorageKeyName>
 
 const isText = (v: unknown): v is string => typeof v === 'string'
@@ -88,6 +91,7 @@ const storedShape: { [K in StorageKeyName]: (value: unknown) => boolean } = {
   steptwo: (v) => isArray(v) && v.every(isRecord),
   stepthree: isRecord,
   faxianFirstPage: (v) => isRecord(v) && isArray(v.rows) && isArray(v.banner),
+  homePictures: (v) => isRecord(v) && [v.popup, v.banner].every((p) => p === undefined || isShortText(p)),
 }
 
 function fitsItsKey(key: string, value: unknown): boolean {

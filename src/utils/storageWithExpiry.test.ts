@@ -48,4 +48,15 @@ describe('storage with expiry', () => {
     if (value !== undefined) setStorage('k', value)
     expect(getStorageWithExpiry('k')).toBe(expected)
   })
+
+  it.each([
+    ['text that is no number', '"soon"'],
+    ['an object', '{"at": 99999999999}'],
+    ['an empty text', '""'],
+    ['a very long text', JSON.stringify('9'.repeat(100_000))],
+  ])('reads a value whose expiry is damaged (%s) as expired', (_case, raw) => {
+    setStorage('k', true)
+    localStorage.setItem('qyj:k_vzStore', raw)
+    expect(getStorageWithExpiry('k')).toBe(false)
+  })
 })

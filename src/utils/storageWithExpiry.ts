@@ -21,7 +21,10 @@ export function setStorageWithExpiry(key: string, value: unknown, seconds: numbe
  * during its expiry second; an expired entry stays in storage until written again.
  */
 export function getStorageWithExpiry<T = unknown>(key: string): T | false {
-  const expiry = Number(getStorage(key + EXPIRY_SUFFIX)) || 0
+  const stored = getStorage(key + EXPIRY_SUFFIX)
+  // An expiry that is there but no time (damaged, or absurdly far) counts as passed, not as "never".
+  const expiry = stored === undefined ? 0 : Number(stored)
+  if (stored !== undefined && (!Number.isSafeInteger(expiry) || expiry <= 0)) return false
   if (expiry !== 0 && expiry < nowSeconds()) return false
   const value = getStorage<T>(key)
   return value === undefined || value === null || (value as unknown) === '' ? false : value

@@ -27,13 +27,33 @@ const STYLE_EXACT = new Set([
 const STYLE_PREFIXES = ['margin-', 'padding-', 'border-']
 /** Values that fetch from outside or compute from the page around the post. */
 const UNSAFE_VALUE = /url\(|image|expression|attr\(|var\(|env\(|@|\\/i
-/** A negative margin pulls a post's content over what lies above or beside it. */
-const NEGATIVE = /(^|\s)-\d|(^|\s)-\./
+/**
+ * Spacing that may not be negative: a negative margin, indent or spacing pulls a post's content over
+ * what lies above or beside it. Any minus counts, also inside calc(), min() and the like.
+ */
+const NO_MINUS = (name: string) => name.startsWith('margin') || ['text-indent', 'letter-spacing', 'word-spacing'].includes(name)
+/**
+ * Paddings and borders add to an element's width past `max-width: 100%`, so they are kept only
+ * while small: up to 40px (3em) each, in absolute or font units, never relative to the screen or the box.
+ */
+const LENGTH = /(\d*\.?\d+(?:e[+-]?\d+)?)([a-z%]+)/gi
+const MAX_LENGTH: Record<string, number> = { px: 40, em: 3, rem: 3, pt: 30 }
+const BOX_FUNCTION = /calc\(|min\(|max\(|clamp\(/i
+
+function smallLengths(value: string): boolean {
+  if (BOX_FUNCTION.test(value)) return false
+  for (const [, amount, unit] of value.matchAll(LENGTH)) {
+    const max = MAX_LENGTH[unit.toLowerCase()]
+    if (max === undefined || Number(amount) > max) return false
+  }
+  return true
+}
 
 function styleKept(name: string, value: string): boolean {
   if (UNSAFE_VALUE.test(value)) return false
-  if (name.startsWith('border-') && name.includes('image')) return false
-  if (name.startsWith('margin-') && NEGATIVE.test(value)) return false
+  if (name.startsWith('border') && name.includes('image')) return false
+  if (NO_MINUS(name) && value.includes('-')) return false
+  if ((name.startsWith('padding') || name.startsWith('border')) && !smallLengths(value)) return false
   return STYLE_EXACT.has(name) || STYLE_PREFIXES.some((prefix) => name.startsWith(prefix))
 }
 
@@ -61,6 +81,11 @@ function installHooks(): void {
   hooked = true
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     containStyle(node)
+    // The kit lets any data: address through on pictures and videos; only the picture kinds above may stay.
+    for (const name of ['src', 'poster', 'href']) {
+      const value = node.getAttribute(name)
+      if (value !== null && !ALLOWED_URI.test(value.trim())) node.removeAttribute(name)
+    }
     if (node.tagName === 'A') {
       node.setAttribute('rel', 'noopener noreferrer')
       node.removeAttribute('target')

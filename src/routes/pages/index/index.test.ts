@@ -130,4 +130,25 @@ describe('home page', () => {
     expect(built()).toEqual([true, true, false])
     expect(api.getRecommendFriend).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['a very long text', 'x'.repeat(100_000)],
+    ['a list', ['/old.png']],
+    ['a picture that is no text', { popup: { src: '/old.png' }, banner: '/b.png' }],
+  ])('stores the pop-up picture in a clean record over a damaged one (%s)', async (_name, damaged) => {
+    setStorage('launchImgWatched', true)
+    setStorage('ClientId', 'c-1')
+    setStorage('homePictures', damaged as never)
+    await openHome()
+    expect(getStorage('homePictures')).toEqual({ popup: '/p.svg' })
+  })
+
+  it('keeps the banner picture beside a new pop-up, and stores no pop-up address that is no text', async () => {
+    setStorage('launchImgWatched', true)
+    setStorage('ClientId', 'c-1')
+    setStorage('homePictures', { banner: '/b.png', popup: '/old.png' })
+    api.request.mockImplementation(() => ok({ type: 1, pic_url: { src: '/x' }, jump_address: '', show: true }))
+    await openHome()
+    expect(getStorage('homePictures')).toEqual({ banner: '/b.png' })
+  })
 })

@@ -37,6 +37,17 @@ describe('web-view page', () => {
     ['data:text/html,<b>x</b>'],
     [''],
     ['not a url'],
+    ['JavaScript:alert(1)'],
+    [' \n\tjavascript:alert(1)'],
+    ['java\tscript:alert(1)'],
+    ['vbscript:msgbox(1)'],
+    ['data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='],
+    ['blob:https://evil.example/1'],
+    ['intent://scan/#Intent;scheme=zxing;end'],
+    ['//evil.example/login'],
+    ['\\\\evil.example\\login'],
+    ['/pages/mine/index'],
+    ['%6A%61vascript:alert(1)'],
   ])('refuses %j with a clear message', async (url) => {
     const w = open({ url })
     await w.vm.$nextTick()
