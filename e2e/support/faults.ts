@@ -40,27 +40,45 @@ export async function breakServer(page: Page, fault: Fault, spare: RegExp[] = []
   return () => page.unroute(API, handler)
 }
 
-/** Collects what the app tells the user (toasts and dialogs) from now on. */
+/**
+ * Collects what the app tells the user (toasts and dialogs) from now on: each text as it comes on
+ * screen. A toast the kit keeps hidden in the page from before is not counted again.
+ */
 export async function watchMessages(page: Page): Promise<() => Promise<string[]>> {
+  const from = await page.evaluate(() => (window as unknown as Told).__qyj.feedback.told.length)
   await page.evaluate(() => {
-    const seen: string[] = ((window as unknown as { __told: string[] }).__told = [])
-    const note = (el: Element) => {
-      for (const node of [el, ...el.querySelectorAll('.van-toast__text, .van-dialog__message')]) {
-        if (node.matches?.('.van-toast__text, .van-dialog__message')) {
-          const text = node.textContent?.trim()
-          if (text) seen.push(text)
-        }
+    const w = window as unknown as { __told: string[]; __toldWatch?: MutationObserver }
+    w.__toldWatch?.disconnect()
+    const seen: string[] = (w.__told = [])
+    const onScreen = () => {
+      const now = new Set<string>()
+      for (const node of document.querySelectorAll<HTMLElement>('.van-toast__text, .van-dialog__message')) {
+        const text = node.textContent?.trim()
+        if (text && node.checkVisibility()) now.add(text)
       }
+      return now
     }
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        if (change.type === 'characterData' && change.target.parentElement) note(change.target.parentElement)
-        change.addedNodes.forEach((n) => n instanceof Element && note(n))
-        if (change.target instanceof Element && change.type === 'childList') note(change.target)
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    let shown = onScreen()
+    const look = () => {
+      const now = onScreen()
+      for (const text of now) if (!shown.has(text)) seen.push(text)
+      shown = now
+    }
+    w.__toldWatch = new MutationObserver(look)
+    w.__toldWatch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
   })
-  return () => page.evaluate(() => [...(window as unknown as { __told: string[] }).__told])
+  // What the app asked to show (a toast with the text already on screen included), and what
+  // came on screen by other ways.
+  return () =>
+    page.evaluate((start) => {
+      const w = window as unknown as Told & { __told: string[] }
+      const asked = w.__qyj.feedback.told.slice(start)
+      return [...asked, ...w.__told.filter((text) => !asked.includes(text))]
+    }, from)
+}
+
+interface Told {
+  __qyj: { feedback: { told: string[] } }
 }
 
 /** Whatever shows that a page still waits: spinners, loading toasts, busy buttons. */

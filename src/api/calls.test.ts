@@ -4,7 +4,8 @@ import * as calls from './calls'
 type Method = 'GET' | 'POST'
 type AnyCall = (arg?: unknown) => Promise<unknown>
 
-const ok = { code: 1, msg: '', data: null }
+// An empty record: every call resolves with it, those that need a record too.
+const ok = { code: 1, msg: '', data: {} }
 
 let fetchMock: ReturnType<typeof vi.fn>
 
