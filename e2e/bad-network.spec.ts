@@ -1,9 +1,14 @@
-import { asReturningUser, breakServer, drive, expect, FAULTS, type Page, signIn, STILL_WAITING, test, topPage, watchMessages } from './support'
+import { asReturningUser, breakServer, drive, expect, FAULTS, HOLLOW, type Page, signIn, STILL_WAITING, test, topPage, watchMessages } from './support'
 
 interface Case {
   name: string
   /** The page's address in the app. */
   url: string
+  /**
+   * The page's main content does not hang on one server list or record (a form, a board of small
+   * sections, the chat list the IM fills): without data its sections stay empty, and it need not say so.
+   */
+  quiet?: true
 }
 
 interface Group {
@@ -84,8 +89,8 @@ const groups: Group[] = [
     name: 'creators',
     as: 'new',
     pages: [
-      { name: 'the creation centre', url: '/pagesSub/mine/center/creationCenter' },
-      { name: 'the mission centre', url: '/pagesSub/mine/center/missionCenter' },
+      { name: 'the creation centre', url: '/pagesSub/mine/center/creationCenter', quiet: true },
+      { name: 'the mission centre', url: '/pagesSub/mine/center/missionCenter', quiet: true },
       { name: 'the course school', url: '/pagesSub/mine/center/yanyanSchool' },
     ],
   },
@@ -93,10 +98,10 @@ const groups: Group[] = [
     name: 'money, evaluation and messages',
     as: 'new',
     pages: [
-      { name: 'the evaluation form', url: '/common/evaluate?type=2&order_id=7203' },
+      { name: 'the evaluation form', url: '/common/evaluate?type=2&order_id=7203', quiet: true },
       { name: 'the withdrawal', url: '/pages/mine/withdraw/index' },
       { name: 'the withdrawals', url: '/pages/mine/withdraw/withdrawList' },
-      { name: 'the chat list', url: '/pagesIM/conversation/conversationList/conversationList' },
+      { name: 'the chat list', url: '/pagesIM/conversation/conversationList/conversationList', quiet: true },
     ],
   },
   {
@@ -104,7 +109,7 @@ const groups: Group[] = [
     as: 'new',
     pages: [
       { name: 'a user home', url: '/common/userhome/index?user_id=10002' },
-      { name: 'the search page', url: '/common/search' },
+      { name: 'the search page', url: '/common/search', quiet: true },
       { name: 'search results', url: '/common/searchResult?keyword=%E6%B2%99%E5%8F%91' },
     ],
   },
@@ -144,7 +149,7 @@ test.describe('pages on a bad network', () => {
         await expect(page.locator(STILL_WAITING)).toHaveCount(0, { timeout: 8000 })
         await backHome(page)
       }
-      for (const fault of FAULTS) {
+      for (const fault of [...FAULTS, HOLLOW]) {
         for (const c of g.pages) {
           await test.step(`${c.name}, ${fault}`, async () => {
             const told = await watchMessages(page)
@@ -155,7 +160,7 @@ test.describe('pages on a bad network', () => {
             await drive(page, (qyj) => qyj.navigator.startPullDownRefresh())
             await expect(page.locator(STILL_WAITING)).toHaveCount(0, { timeout: 8000 })
             await expect(topPage(page)).toHaveAttribute('data-route', route(c.url))
-            if (fault === 'data null' || fault === 'missing fields') {
+            if (fault === 'data null' || fault === 'missing fields' || fault === HOLLOW) {
               // An answer without its data shows the empty state, never the holes in it.
               const text = await topPage(page).innerText()
               expect(text, `${c.name}, ${fault}: what the page shows`).not.toMatch(RAW_VALUE)
@@ -164,7 +169,7 @@ test.describe('pages on a bad network', () => {
             }
             const messages = await told()
             if (process.env.E2E_SHOW_MESSAGES) console.log(c.name, fault, messages)
-            if (fault === 'data null' || fault === 'missing fields') {
+            if ((fault === 'data null' || fault === 'missing fields') && !c.quiet) {
               // Without its data the page shows its empty state, or says why it shows nothing.
               const empty = await topPage(page).locator('.van-empty').filter({ visible: true }).count()
               const text = await topPage(page).innerText()

@@ -1,9 +1,15 @@
 import type { Page, Route } from '@playwright/test'
 
 /** The ways a poor network or an odd server answers. */
-export type Fault = 'offline' | 'http 500' | 'time-out' | 'malformed JSON' | 'data null' | 'missing fields'
+export type Fault = 'offline' | 'http 500' | 'time-out' | 'malformed JSON' | 'data null' | 'missing fields' | 'hollow rows'
 
 export const FAULTS: readonly Fault[] = ['offline', 'http 500', 'time-out', 'malformed JSON', 'data null', 'missing fields']
+
+/**
+ * Beyond the six: every answer a success whose record and rows have none of their fields. The page
+ * may show blank rows, but never a value it failed to get written out.
+ */
+export const HOLLOW: Fault = 'hollow rows'
 
 /** The faults after which nothing was done: the last two are the server's success, only oddly shaped. */
 export const FAILURES: readonly Fault[] = ['offline', 'http 500', 'time-out', 'malformed JSON']
@@ -22,6 +28,9 @@ function answer(route: Route, fault: Exclude<Fault, 'offline'>): Promise<void> {
       return route.fulfill({ json: { code: 1, msg: '', data: null } })
     case 'missing fields':
       return route.fulfill({ json: { code: 1, msg: '' } })
+    case 'hollow rows':
+      // A record whose fields are all missing, which is also a page of two rows with none.
+      return route.fulfill({ json: { code: 1, msg: '', data: { data: [{}, {}], list: [{}, {}], last_page: 1, total: 2 } } })
   }
 }
 
