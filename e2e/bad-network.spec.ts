@@ -120,6 +120,9 @@ const route = (url: string) => url.slice(1).split('?')[0]
 /** What a page must never show: a value the code failed to get, written out as it is. */
 const RAW_VALUE = /\b(undefined|null|NaN)\b/
 
+/** Texts of something on its way. */
+const STILL_LOADING = /获取中|加载中/
+
 /** Texts of an empty list or record. */
 const EMPTY_TEXT = /暂无|空空如也|没有更多|数据为空/
 
@@ -160,6 +163,8 @@ test.describe('pages on a bad network', () => {
             await drive(page, (qyj) => qyj.navigator.startPullDownRefresh())
             await expect(page.locator(STILL_WAITING)).toHaveCount(0, { timeout: 8000 })
             await expect(topPage(page)).toHaveAttribute('data-route', route(c.url))
+            // Nor a text that says something is on its way.
+            await expect(topPage(page), `${c.name}, ${fault}: nothing says it is still loading`).not.toContainText(STILL_LOADING, { timeout: 8000 })
             if (fault === 'data null' || fault === 'missing fields' || fault === HOLLOW) {
               // An answer without its data shows the empty state, never the holes in it.
               const text = await topPage(page).innerText()
