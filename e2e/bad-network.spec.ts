@@ -6,7 +6,8 @@ interface Case {
   url: string
   /**
    * The page's main content does not hang on one server list or record (a form, a board of small
-   * sections, the chat list the IM fills): without data its sections stay empty, and it need not say so.
+   * sections, the chat list the IM fills), or the page has no empty state by design (the read-only
+   * quotation pages): without data it stays blank, and it need not say so.
    */
   quiet?: true
 }
@@ -37,8 +38,8 @@ const groups: Group[] = [
     pages: [
       { name: 'the project list', url: '/pages/mine/lovehome/index' },
       { name: 'a project detail', url: '/pages/mine/lovehome/detail?home_id=501' },
-      { name: 'the quotation groups', url: '/pages/mine/order/offer/list?order_id=7211' },
-      { name: 'a quotation group', url: '/pages/mine/order/offer/detail?order_id=7211&template_pid=32&level=3' },
+      { name: 'the quotation groups', url: '/pages/mine/order/offer/list?order_id=7211', quiet: true },
+      { name: 'a quotation group', url: '/pages/mine/order/offer/detail?order_id=7211&template_pid=32&level=3', quiet: true },
     ],
   },
   {
