@@ -7,6 +7,8 @@ interface Form {
   /** Opens the form and fills it; returns the fields to check and what each must still hold. */
   fill(page: Page): Promise<[Locator, string][]>
   send(page: Page): Promise<void>
+  /** What else the form must still hold (a picked picture, a rating). */
+  kept?(page: Page): Promise<void>
 }
 
 const forms: Form[] = [
@@ -60,6 +62,131 @@ const forms: Form[] = [
     },
     send: (page) => topPage(page).getByRole('button', { name: '保存' }).click(),
   },
+  {
+    name: 'a withdrawal amount',
+    path: '/User/applyWithdrawal',
+    async fill(page) {
+      // A balance and a bound card as the server would show them, so the form reaches its send.
+      await page.route('**/yanyanuser/User/getWithdrawalInfo*', (route) =>
+        route.fulfill({
+          json: {
+            code: 1,
+            msg: '',
+            data: {
+              user_money: '100.00',
+              certification: 1,
+              withdrawal_config: { is_withdraw: 1, withdraw_min: 10, withdraw_max: 5000 },
+              withdrawal_log: [],
+              card: { id: 8801, bank_name: '招商银行', bank_code: 'CMB', bank_card: '6225880287654321' },
+            },
+          },
+        }),
+      )
+      await page.goto('/#/pages/mine/withdraw/index')
+      const form = topPage(page)
+      await expect(form.locator('[data-test="way-name"]')).toHaveText('招商银行')
+      const amount = form.locator('[data-test="withdraw-amount"]')
+      await amount.fill('36.5')
+      await amount.blur()
+      await form.locator('[data-test="withdraw-confirm"]').click()
+      await page.locator('.van-dialog').filter({ hasText: '是否确认提现？' }).locator('.van-dialog__confirm').click()
+      await page.locator('[data-test="withdraw-password"]').fill('246810')
+      return [[amount, '36.5']]
+    },
+    send: (page) => page.locator('[data-test="password-confirm"]').click(),
+  },
+  {
+    name: 'a new renovation project',
+    path: '/User/addMyLoveHome',
+    async fill(page) {
+      await page.goto('/#/pages/mine/lovehome/addlovehome')
+      const form = topPage(page)
+      await form.getByPlaceholder('请输入小区名称/楼栋/房号').fill('浦西万达 3栋1201')
+      await form.locator('[data-test="pick-place"]').click()
+      await page.locator('.qyj-place-picker').filter({ visible: true }).getByText('浦西万达广场').click()
+      await expect(form.locator('[data-test="pick-place"] input')).toHaveValue('浦西万达广场')
+      await form.getByPlaceholder('请输入联系人').fill('周小雨')
+      await form.getByPlaceholder('请输入手机号').fill('13700001234')
+      await form.getByPlaceholder('房屋面积').fill('96')
+      for (const row of ['house-type', 'decoration-type', 'style']) {
+        await form.locator(`[data-test="${row}"]`).click()
+        const picker = page.locator('[data-test="project-picker"]').filter({ visible: true })
+        await expect(picker.locator('.van-picker-column__item').first()).toBeVisible()
+        await picker.locator('.van-picker__confirm').click()
+        await expect(picker).toBeHidden()
+      }
+      return [
+        [form.getByPlaceholder('请输入小区名称/楼栋/房号'), '浦西万达 3栋1201'],
+        [form.getByPlaceholder('请输入联系人'), '周小雨'],
+        [form.getByPlaceholder('请输入手机号'), '13700001234'],
+        [form.getByPlaceholder('房屋面积'), '96'],
+        [form.locator('[data-test="pick-place"] input'), '浦西万达广场'],
+        [form.locator('[data-test="house-type"] input'), '一室一厅'],
+      ]
+    },
+    send: (page) => topPage(page).getByRole('button', { name: '保存' }).click(),
+  },
+  {
+    name: 'a warranty claim',
+    path: '/LoveHomeProject/createWarrantyOrder',
+    async fill(page) {
+      await page.goto('/#/pages/mine/lovehome/warranty/warrantyInfo?id=7101')
+      const form = topPage(page)
+      const text = form.getByPlaceholder('说说体验如何，让大家参考参考')
+      await text.fill('厨房水槽下的冷水管接头滴水')
+      await nextPictures(page, 1)
+      await form.locator('.van-uploader__upload').click()
+      await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+      await expect(form.getByText('上传中')).toHaveCount(0)
+      return [[text, '厨房水槽下的冷水管接头滴水']]
+    },
+    async send(page) {
+      await topPage(page).getByRole('button', { name: '提交' }).click()
+      await page.locator('.van-dialog').filter({ hasText: '确定提交吗？' }).getByRole('button', { name: '确认' }).click()
+    },
+    kept: (page) => expect(topPage(page).locator('.van-uploader__preview')).toHaveCount(1),
+  },
+  {
+    name: 'an account-book record',
+    path: '/UserData/addAccountBookLis',
+    async fill(page) {
+      await page.goto('/#/pagesSub/mine/accountBook/accountBookOne?book_id=1')
+      const form = topPage(page)
+      await expect(form.locator('[data-test="record-type"]')).toHaveCount(6)
+      await form.locator('[data-test="record-amount"] input').fill('250')
+      await form.locator('[data-test="record-type"]').nth(1).click()
+      await form.locator('[data-test="record-msg"] input').fill('水电师傅人工费')
+      return [
+        [form.locator('[data-test="record-amount"] input'), '250'],
+        [form.locator('[data-test="record-msg"] input'), '水电师傅人工费'],
+      ]
+    },
+    send: (page) => topPage(page).getByRole('button', { name: '保存' }).click(),
+  },
+  {
+    name: 'an evaluation',
+    path: '/User/userEvaluate',
+    async fill(page) {
+      await page.goto('/#/common/evaluate?type=2&order_id=7203')
+      const form = topPage(page)
+      await form.locator('.van-rate__item').nth(3).click()
+      await form.getByPlaceholder('请输入内容描述').fill('工期准时，现场干净')
+      return [[form.getByPlaceholder('请输入内容描述'), '工期准时，现场干净']]
+    },
+    send: (page) => topPage(page).getByRole('button', { name: '确认' }).click(),
+    kept: (page) => expect(topPage(page).locator('.van-rate__icon--full')).toHaveCount(4),
+  },
+  {
+    name: 'a complaint',
+    path: '/User/userComplaint',
+    async fill(page) {
+      await page.goto('/#/common/complaint')
+      const form = topPage(page)
+      await form.getByPlaceholder('请输入投诉内容').fill('帖子里有广告链接')
+      return [[form.getByPlaceholder('请输入投诉内容'), '帖子里有广告链接']]
+    },
+    send: (page) => topPage(page).getByRole('button', { name: '确认' }).click(),
+  },
 ]
 
 test.describe('what the user typed survives a failed send', () => {
@@ -82,6 +209,7 @@ test.describe('what the user typed survives a failed send', () => {
         await expect(page.locator(STILL_WAITING)).toHaveCount(0, { timeout: 8000 })
         await expect(topPage(page)).toHaveAttribute('data-route', route!)
         for (const [field, text] of fields) await expect(field).toHaveValue(text)
+        await form.kept?.(page)
         expect(errors).toEqual([])
       })
     }

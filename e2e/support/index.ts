@@ -7,7 +7,7 @@ export type { Locator, Page } from '@playwright/test'
 export { asReturningUser, pageTitle, seedStorage, settled, stored, tabBar, toast, topPage } from './app'
 export { drive, openLink, type QyjDrivers } from './drivers'
 export { DEMO_USER, signIn, type SignedInUser } from './signIn'
-export { breakServer, FAILURES, FAULTS, STILL_WAITING, watchMessages, type Fault } from './faults'
+export { breakServer, FAILURES, FAULTS, HOLLOW, STILL_WAITING, watchMessages, type Fault } from './faults'
 
 interface AppFixtures {
   /** A new reader signed in on `page` before the test opens anything. */

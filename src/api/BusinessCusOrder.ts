@@ -1,4 +1,4 @@
-import { defineCall } from './define'
+import { defineCall, defineRecordCall } from './define'
 import type { Coupon } from './Marketing'
 import type { PagedList } from './types'
 import { BusinessCusOrderPaths } from './paths/BusinessCusOrder'
@@ -113,7 +113,7 @@ export interface CustomStageConfirmation {
 export const getCusOrderList = defineCall<CustomOrderQuery, PagedList<CustomOrder>>(BusinessCusOrderPaths.getCusOrderList)
 
 /** Custom order {id}. */
-export const getCusOrderDetail = defineCall<{ id: number | string }, CustomOrder | null>(BusinessCusOrderPaths.getCusOrderDetail)
+export const getCusOrderDetail = defineRecordCall<{ id: number | string }, CustomOrder | null>(BusinessCusOrderPaths.getCusOrderDetail)
 
 /** The coupons usable on a stage payment of a custom order. */
 export const getCusOrderCoupons = defineCall<CustomOrderCouponQuery, Coupon[]>(BusinessCusOrderPaths.getCusOrderCoupons)

@@ -1,4 +1,4 @@
-import { defineCall } from './define'
+import { defineCall, defineRecordCall } from './define'
 import type { Region } from './User'
 import type { PagedList, PageQuery } from './types'
 import { BusinessGoodsPaths } from './paths/BusinessGoods'
@@ -115,7 +115,7 @@ export interface RankingChannel {
 }
 
 /** The goods detail by {goods_id}. */
-export const getBusinessGoodsInfo = defineCall<{ goods_id: number | string }, GoodsInfo>(
+export const getBusinessGoodsInfo = defineRecordCall<{ goods_id: number | string }, GoodsInfo>(
   BusinessGoodsPaths.getBusinessGoodsInfo,
 )
 
@@ -129,7 +129,7 @@ export interface ShopInfo {
 }
 
 /** A shop's information by {business_id}. */
-export const getBusinessInfo = defineCall<{ business_id: number | string; [field: string]: unknown }, ShopInfo>(
+export const getBusinessInfo = defineRecordCall<{ business_id: number | string; [field: string]: unknown }, ShopInfo>(
   BusinessGoodsPaths.getBusinessInfo,
 )
 

@@ -1,4 +1,4 @@
-import { defineCall } from './define'
+import { defineCall, defineRecordCall } from './define'
 import { BusinessOrderPaths } from './paths/BusinessOrder'
 import type { PagedList } from './types'
 import type { UploadedFile } from './upload'
@@ -112,7 +112,7 @@ export const isExistOrder = defineCall<void, { bus_order: number }>(BusinessOrde
 export const getGoodsOrderList = defineCall<GoodsOrderQuery, GoodsOrderPage>(BusinessOrderPaths.getGoodsOrderList)
 
 /** One goods order {id}. */
-export const getGoodsOrderDetail = defineCall<{ id: number | string }, GoodsOrder>(BusinessOrderPaths.getGoodsOrderDetail)
+export const getGoodsOrderDetail = defineRecordCall<{ id: number | string }, GoodsOrder>(BusinessOrderPaths.getGoodsOrderDetail)
 
 /** The write-off code of goods order {id}. */
 export const getWritOffCode = defineCall<{ id: number | string }, WritOffCode>(BusinessOrderPaths.getWritOffCode)

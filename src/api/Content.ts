@@ -1,4 +1,4 @@
-import { defineCall } from './define'
+import { defineCall, defineRecordCall } from './define'
 import type { Article } from './Index'
 import type { PagedList, PageQuery } from './types'
 import { ContentPaths } from './paths/Content'
@@ -102,7 +102,7 @@ export interface Comment {
 }
 
 /** The detail of one content item ({content_id, content_type}, `role` for cases). */
-export const getContentDetail = defineCall<ContentKey & { role?: number | string }, ContentDetail>(
+export const getContentDetail = defineRecordCall<ContentKey & { role?: number | string }, ContentDetail>(
   ContentPaths.getContentDetail,
 )
 

@@ -1,4 +1,4 @@
-import { defineCall } from './define'
+import { defineCall, defineRecordCall } from './define'
 import type { PagedList } from './types'
 import { DecorationPaths } from './paths/Decoration'
 
@@ -108,7 +108,7 @@ export const getDecorationPackageItem = defineCall<DecorationPackageQuery, Decor
 /** Orders one option of a package; answers the payment number. */
 export const payDecorationPackage = defineCall<DecorationPackagePurchase, string>(DecorationPaths.payDecorationPackage)
 
-export const getDecorationPackageOrderDetail = defineCall<{ id: string }, DecorationPackageOrder | null>(
+export const getDecorationPackageOrderDetail = defineRecordCall<{ id: string }, DecorationPackageOrder | null>(
   DecorationPaths.getDecorationPackageOrderDetail,
 )
 

@@ -1,4 +1,4 @@
-import { defineCall } from './define'
+import { defineCall, defineRecordCall } from './define'
 import type { PagedList } from './types'
 import { HouseInspectionOrderPaths } from './paths/HouseInspectionOrder'
 
@@ -41,7 +41,7 @@ export interface InspectionOrder {
   workerUser?: { phone?: string } | null
 }
 
-export const getInspectionOrderDetail = defineCall<{ id: string }, InspectionOrder>(
+export const getInspectionOrderDetail = defineRecordCall<{ id: string }, InspectionOrder>(
   HouseInspectionOrderPaths.getInspectionOrderDetail,
 )
 

@@ -1,4 +1,4 @@
-import { defineCall } from './define'
+import { defineCall, defineRecordCall } from './define'
 import type { InformationArticle } from './Common'
 import type { CaseCard } from './OpusCase'
 import type { DiaryEntry } from './User'
@@ -59,7 +59,7 @@ export const getRecommendFriend = defineCall<(PageQuery & { name?: string }) | v
 )
 
 /** One information article (rich text) by {id}. */
-export const getInformation = defineCall<
+export const getInformation = defineRecordCall<
   { id?: number | string; [field: string]: unknown },
   InformationArticle
 >(IndexPaths.getInformation)

@@ -1,4 +1,4 @@
-import { defineCall } from './define'
+import { defineCall, defineRecordCall } from './define'
 import { LifePaths } from './paths/Life'
 
 export { LifePaths }
@@ -24,7 +24,7 @@ export interface LifeDetail {
 }
 
 /** One life service; the page sends the query it was opened with ({id}). */
-export const getLifeDetail = defineCall<Record<string, string>, LifeDetail>(LifePaths.getLifeDetail)
+export const getLifeDetail = defineRecordCall<Record<string, string>, LifeDetail>(LifePaths.getLifeDetail)
 
 /** 4 installation, 5 repair. */
 export type LifeServiceKind = 4 | 5

@@ -1,4 +1,4 @@
-import { defineCall } from './define'
+import { defineCall, defineRecordCall } from './define'
 import { LifeOrderPaths } from './paths/LifeOrder'
 import type { LifeServiceType } from './Life'
 import type { UploadedFile } from './upload'
@@ -94,7 +94,7 @@ export interface LifeOrderDetailForm {
   reasons: string
 }
 
-export const getLifeOrderDetail = defineCall<LifeOrderDetailForm, LifeOrder>(LifeOrderPaths.getLifeOrderDetail)
+export const getLifeOrderDetail = defineRecordCall<LifeOrderDetailForm, LifeOrder>(LifeOrderPaths.getLifeOrderDetail)
 
 /** Cancels an order not yet taken, with `reasons`. */
 export const cancelLifeOrder = defineCall<LifeOrderDetailForm, unknown>(LifeOrderPaths.cancelLifeOrder)

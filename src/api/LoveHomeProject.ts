@@ -1,4 +1,4 @@
-import { defineCall } from './define'
+import { defineCall, defineRecordCall } from './define'
 import { LoveHomeProjectPaths } from './paths/LoveHomeProject'
 import type { PagedList } from './types'
 
@@ -228,7 +228,7 @@ export const getWarrantyList = defineCall<{ page: number; love_home_id: number |
 )
 
 /** One warranty card by {id}; an empty answer is an empty card. */
-export const getWarrantyDetail = defineCall<{ id: number | string }, WarrantyCardInfo | null>(
+export const getWarrantyDetail = defineRecordCall<{ id: number | string }, WarrantyCardInfo | null>(
   LoveHomeProjectPaths.getWarrantyDetail,
 )
 
@@ -243,7 +243,7 @@ export const getWarrantyOrderList = defineCall<{ page: number; id: number | stri
 )
 
 /** One claim by {id}. */
-export const getWarrantyOrderDetail = defineCall<{ id: number | string }, WarrantyOrder | null>(
+export const getWarrantyOrderDetail = defineRecordCall<{ id: number | string }, WarrantyOrder | null>(
   LoveHomeProjectPaths.getWarrantyOrderDetail,
 )
 
@@ -295,7 +295,7 @@ export interface LoveHomeHeader {
 }
 
 /** The header of one project, asked with the detail page's whole query (it carries `home_id`). */
-export const loveHomeDetail = defineCall<{ home_id: number | string; [key: string]: unknown }, LoveHomeHeader>(
+export const loveHomeDetail = defineRecordCall<{ home_id: number | string; [key: string]: unknown }, LoveHomeHeader>(
   LoveHomeProjectPaths.loveHomeDetail,
 )
 

@@ -1,4 +1,4 @@
-import { defineCall } from './define'
+import { defineCall, defineRecordCall } from './define'
 import type { ContentKey } from './Content'
 import type { EntireCasePush } from './EntireCase'
 import type { PickedLocation, ShippingAddress, UserInfo } from './UserData'
@@ -59,7 +59,7 @@ export const userInfoEdit = defineCall<Partial<UserInfo>, unknown>(UserPaths.use
 }))
 
 /** The signed-in user's record. */
-export const getUserInfo = defineCall<void, { userInfo?: UserInfo | null }>(UserPaths.getUserInfo)
+export const getUserInfo = defineRecordCall<void, { userInfo?: UserInfo | null }>(UserPaths.getUserInfo)
 
 /** Files this device's push registration id under the signed-in user. */
 export const setRegistrationID = defineCall<{ registration_id: string }, unknown>(UserPaths.setRegistrationID)
@@ -423,7 +423,7 @@ export interface WithdrawalApplication {
   card_id?: number
 }
 
-export const getWithdrawalInfo = defineCall<void, WithdrawalInfo | null>(UserPaths.getWithdrawalInfo)
+export const getWithdrawalInfo = defineRecordCall<void, WithdrawalInfo | null>(UserPaths.getWithdrawalInfo)
 
 /** Applies for a withdrawal; the server checks the password and the balance. */
 export const applyWithdrawal = defineCall<WithdrawalApplication, unknown>(UserPaths.applyWithdrawal)

@@ -1,4 +1,4 @@
-import { defineCall } from './define'
+import { defineCall, defineRecordCall } from './define'
 import type { ApiResponse, PagedList, PageQuery } from './types'
 import { UserDataPaths } from './paths/UserData'
 
@@ -100,7 +100,7 @@ export interface NoticeInbox {
 }
 
 /** A user's profile, by {user_id}. */
-export const getUserData = defineCall<{ user_id: number | string }, UserInfo>(UserDataPaths.getUserData)
+export const getUserData = defineRecordCall<{ user_id: number | string }, UserInfo>(UserDataPaths.getUserData)
 
 /** The user's default shipping address; empty when none is set. */
 export const getDefaultAddress = defineCall<void, ShippingAddress | null>(UserDataPaths.getDefaultAddress)

@@ -5,7 +5,8 @@ import { namedCalls } from './catalogue'
 type Method = 'GET' | 'POST'
 type AnyCall = (arg?: unknown) => Promise<unknown>
 
-const ok = { code: 1, msg: '', data: null }
+// An empty record: every call resolves with it, those that need a record too.
+const ok = { code: 1, msg: '', data: {} }
 
 let fetchMock: ReturnType<typeof vi.fn>
 

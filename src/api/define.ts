@@ -27,13 +27,26 @@ export interface ServerCall<P, A> {
 export function defineCall<P = void, A = unknown>(
   [method, path]: CallPath,
   shape?: (params: P) => RequestData,
+  fixed?: CallOptions,
 ): ServerCall<P, A> {
   const call = (...[params, options]: CallArgs<P>) =>
     request<A>({
+      ...fixed,
       ...options,
       url: path,
       method,
       data: shape ? shape(params as P) : (params as RequestData),
     })
   return Object.assign(call, { method, path })
+}
+
+/**
+ * A call whose answer is the one record a page shows: a success without it (`data` null or absent)
+ * is told to the user and rejects, like a failed request, so the page keeps what it showed.
+ */
+export function defineRecordCall<P = void, A = unknown>(
+  path: CallPath,
+  shape?: (params: P) => RequestData,
+): ServerCall<P, A> {
+  return defineCall<P, A>(path, shape, { record: true })
 }

@@ -127,6 +127,25 @@ describe('answers', () => {
     expect(await toastText()).toBe(shown)
   })
 
+  it.each([
+    ['data null', { code: 1, msg: '', data: null }],
+    ['no data at all', { code: 1, msg: '' }],
+    ['a list', { code: 1, msg: '', data: [] }],
+    ['a bare value', { code: 1, msg: '', data: 'ok' }],
+  ])('a call that needs a record, answered with %s, says so and rejects', async (_, body) => {
+    server.answerWith(() => ({ body }))
+    await expect(request({ url: '/a', record: true })).rejects.toBe('无数据')
+    expect(await toastText()).toBe('数据加载失败，请稍后重试')
+  })
+
+  it('a call that needs a record takes any object; other calls take data null', async () => {
+    server.answerWith(() => ({ body: { code: 1, msg: '', data: {} } }))
+    await expect(request({ url: '/a', record: true })).resolves.toEqual({ code: 1, msg: '', data: {} })
+    server.answerWith(() => ({ body: { code: 1, msg: '', data: null } }))
+    await expect(request({ url: '/a' })).resolves.toEqual({ code: 1, msg: '', data: null })
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   it('treats a body that is not an envelope as an unknown failure', async () => {
     server.answerWith(() => ({ body: '<html>gateway</html>' }))
     await expect(request({ url: '/a' })).rejects.toBe('<html>gateway</html>')

@@ -33,6 +33,11 @@ function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && 'code' in body
 }
 
+/** A record as the server sends one: an object (a list is not a record). */
+function isRecord(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+}
+
 /** Any answer object with a message to show, with or without a code. */
 function hasMessage(body: unknown): body is { msg: unknown } {
   return typeof body === 'object' && body !== null && 'msg' in body && !!(body as { msg: unknown }).msg
@@ -46,7 +51,14 @@ function settle<T>(answer: HttpAnswer<unknown>, options: RequestOptions, sentTok
   }
   const body = answer.data
   const code = isEnvelope(body) ? body.code : undefined
-  if (code === 1) return Promise.resolve(body as ApiResponse<T>)
+  if (code === 1) {
+    if (options.record && !isRecord((body as ApiResponse).data)) {
+      hideLoading()
+      showToast({ title: '数据加载失败，请稍后重试' })
+      return Promise.reject('无数据')
+    }
+    return Promise.resolve(body as ApiResponse<T>)
+  }
   if (code === -1) {
     showToast({ title: String((body as ApiResponse).msg ?? '') })
     return Promise.reject('error')

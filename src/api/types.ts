@@ -27,6 +27,11 @@ export interface RequestOptions {
   headers?: Record<string, string>
   /** Our own: the answer may come back as code 0 without raising the login dialog. */
   skipLoginGate?: boolean
+  /**
+   * Our own: the answer is one record the page shows. A success whose `data` is not an object is
+   * then told to the user and rejected like a failure, so the page keeps what it showed.
+   */
+  record?: boolean
   [extra: string]: unknown
 }
 

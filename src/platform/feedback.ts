@@ -8,6 +8,8 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { overlayTarget } from './overlay'
+import { usesDemoApi } from '@/config/settings'
+import { registerTestDriver } from './testHook'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -23,6 +25,13 @@ export interface ToastOptions {
 let loadingShown = false
 /** When the message toast on screen ends; a loading indicator asked for before then waits for it. */
 let toastUntil = 0
+
+/** Every message put on screen, in order, in a demo build: browser tests read what the user was told. */
+const told: string[] = []
+registerTestDriver('feedback', { told })
+const tell = (text: string) => {
+  if (usesDemoApi) told.push(text)
+}
 let waitingLoading: ReturnType<typeof setTimeout> | null = null
 
 function dropWaitingLoading(): void {
@@ -37,6 +46,7 @@ export function showToast(options: ToastOptions | string): void {
   dropWaitingLoading()
   toastUntil = o.icon === 'loading' ? 0 : Date.now() + (o.duration ?? 2000)
   const base = { message: o.title, forbidClick: o.mask ?? false, duration: o.duration ?? 2000 }
+  if (o.icon !== 'loading' && o.title) tell(String(o.title))
   if (o.icon === 'success' || o.icon === 'error') {
     vantToast({ ...base, type: o.icon === 'success' ? 'success' : 'fail' })
   } else if (o.icon === 'loading') {
@@ -102,6 +112,7 @@ let settleShownDialog: ((result: DialogResult) => void) | undefined
  */
 export function showModal(options: DialogOptions): Promise<DialogResult> {
   settleShownDialog?.({ confirm: false, cancel: false })
+  if (options.content || options.title) tell(String(options.content || options.title))
   return new Promise((resolve) => {
     const settle = (result: DialogResult) => {
       if (settleShownDialog !== settle) return

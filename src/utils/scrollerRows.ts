@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { listOf } from './listOf'
 import { pagedScroller, type ScrollerOptions, type ScrollerPage } from '@/widgets/PagedScroller/types'
 
 /** One page of rows and the total the server reported. */
@@ -20,7 +21,7 @@ export function scrollerRows<T>(fetchPage: (page: number) => Promise<RowsPage<T>
     if (num === 1) rows.value = []
     try {
       const answer = await fetchPage(num)
-      const fresh = answer.rows ?? []
+      const fresh = listOf(answer.rows)
       rows.value = [...rows.value, ...fresh]
       const total = answer.total === undefined || answer.total === null ? null : Number(answer.total)
       setTimeout(() => paging.scroller.value?.endBySize(fresh.length, total), 20)

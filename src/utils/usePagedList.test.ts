@@ -32,6 +32,20 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual(['1a', '1b', '2a', '2b', '3a', '3b'])
   })
 
+  it.each([
+    ['a record', { id: 1 }],
+    ['null', null],
+    ['text', 'rows'],
+  ])('takes rows that are %s as none: the list is empty and ended, not broken', async (_, odd) => {
+    const s = server()
+    const list = usePagedList(s.fetchPage)
+    const first = list.reset()
+    s.asked[0].answer({ rows: odd as unknown as string[] })
+    expect(await first).toBe('loaded')
+    expect(list.rows.value).toEqual([])
+    expect(list.status.value).toBe('done')
+  })
+
   it('asks for no second page while one is out', async () => {
     const s = server()
     const list = usePagedList(s.fetchPage)

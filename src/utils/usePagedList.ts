@@ -1,6 +1,7 @@
 import { computed, hasInjectionContext, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { currentPage } from '@/platform/navigator'
 import { onShow, usePage } from '@/platform/pageEvents'
+import { listOf } from './listOf'
 
 /** idle: more may come; loading: a page is out; done: the last page is in; error: the page asked for failed. */
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'error'
@@ -106,7 +107,7 @@ export function usePagedList<T>(
     if (last !== null) return asked >= last
     const all = numberOrNull(answer?.total)
     if (all !== null) return received >= all
-    const count = answer?.rows?.length ?? 0
+    const count = listOf(answer?.rows).length
     return options.pageSize ? count < options.pageSize : count === 0
   }
 
@@ -135,7 +136,8 @@ export function usePagedList<T>(
         if (out === ticket) out = null
       }
       if (mine !== generation) return 'stale'
-      const fresh = answer?.rows ?? []
+      // Rows that are not a list (a record, null) are none.
+      const fresh = listOf(answer?.rows)
       const offset = replace ? 0 : rows.value.length
       options.onPage?.(fresh, { page: asked, replace, offset })
       rows.value = replace ? [...fresh] : [...rows.value, ...fresh]

@@ -14,8 +14,8 @@ vi.mock('@/api/upload', () => ({ uploadMedia: api.upload }))
 vi.mock('@/api/User', async (original) => ({ ...(await original<typeof import('@/api/User')>()), userInfoEdit: api.edit }))
 
 const picture = () => new File(['x'], 'cover.png', { type: 'image/png' })
-const mountTop = (userInfo: Record<string, unknown>, own: boolean) =>
-  mount(UserInfoTop, { props: { userInfo, own }, global: { stubs: { Follow: true, PrivateMessage: true } } })
+const mountTop = (userInfo: Record<string, unknown>, own: boolean, status?: 'loading' | 'failed' | 'done') =>
+  mount(UserInfoTop, { props: { userInfo, own, status }, global: { stubs: { Follow: true, PrivateMessage: true } } })
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -48,6 +48,9 @@ describe('the profile header', () => {
   it('never shows own buttons or blocks on another user\'s page, also while the record loads', () => {
     const loading = mountTop({}, false)
     expect(loading.find('[data-test="name"]').text()).toBe('获取中...')
+    // A record that could not be had, or came without a name, is not on its way.
+    expect(mountTop({}, false, 'failed').find('[data-test="name"]').text()).toBe('获取失败')
+    expect(mountTop({}, false, 'done').find('[data-test="name"]').text()).toBe('')
     expect(loading.text()).not.toContain('编辑资料')
     expect(loading.find('[data-test="settings"]').exists()).toBe(false)
     expect(loading.find('[data-test="blocks"]').exists()).toBe(false)

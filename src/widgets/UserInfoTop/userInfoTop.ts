@@ -84,8 +84,12 @@ export function blockUrl(block: HeaderBlock, user: HeaderUser): string {
   return block.withId ? withUserId(block.route, user) : block.route
 }
 
-/** The name line: own profile "未登录" when empty, another's "获取中..." while it loads. */
-export function nameOf(user: HeaderUser, own: boolean): string {
+/** How far another user's record is: on its way, could not be had, or in (with or without a name). */
+export type HeaderStatus = 'loading' | 'failed' | 'done'
+
+/** The name line: own profile "未登录" when empty, another's "获取中..." while it loads, "获取失败" when it could not. */
+export function nameOf(user: HeaderUser, own: boolean, status: HeaderStatus = 'loading'): string {
   if (user.nickname) return user.nickname
-  return own ? '未登录' : '获取中...'
+  if (own) return '未登录'
+  return status === 'loading' ? '获取中...' : status === 'failed' ? '获取失败' : ''
 }

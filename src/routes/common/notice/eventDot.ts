@@ -1,6 +1,7 @@
 import { getInformationList } from '@/api/calls'
 import { setStorage, StorageKey } from '@/platform/storage'
 import { readArticleTimes, type ReadTimes } from '@/routes/pages/mine/article/articleRead'
+import { listOf } from '@/utils/listOf'
 
 /** The event list's information category. */
 export const EVENT_CATEGORY = 385
@@ -22,7 +23,7 @@ export function pruneReadTimes(times: ReadTimes, now: number): ReadTimes {
  */
 export async function eventsUnread(now = Date.now()): Promise<boolean> {
   const { data } = await getInformationList({ category_id: EVENT_CATEGORY, page: 1 })
-  const eventIds = (data?.data ?? []).map((article) => String(article.id))
+  const eventIds = listOf(data?.data).map((article) => String(article.id))
   const times = pruneReadTimes(readArticleTimes(), now)
   setStorage(StorageKey.eventReadList, times)
   return eventIds.some((id) => !(id in times))

@@ -13,6 +13,7 @@ import {
 } from '@/api/calls'
 import { getStorage, setStorage } from '@/platform/storage'
 import { toast } from '@/utils/common'
+import { listOf } from '@/utils/listOf'
 
 /** The district the shop shows until the user picks one. */
 export const DEFAULT_REGION: Region = {
@@ -48,7 +49,7 @@ export function createShopTab(hooks: { afterCategories?: () => Promise<void> | v
 
   function getBanner(): void {
     getAdList({ id: 18 }).then(
-      (res) => (state.pageSwiperList = (res.data ?? []).map((ad) => ({ image: ad.image_url, url: ad.link_url }))),
+      (res) => (state.pageSwiperList = listOf(res.data).map((ad) => ({ image: ad.image_url, url: ad.link_url }))),
       (e) => console.debug('[shop] banner', e),
     )
   }
@@ -93,7 +94,7 @@ export function createShopTab(hooks: { afterCategories?: () => Promise<void> | v
     state.tuangouLoading = true
     try {
       const res = await getGroupBuyingList({ page: 1, region: state.region })
-      state.groupGoodsList = (res.data?.data ?? []).slice(0, 3)
+      state.groupGoodsList = listOf(res.data?.data).slice(0, 3)
     } finally {
       state.tuangouLoading = false
     }

@@ -149,7 +149,9 @@ describe('bill amounts', () => {
     [2, 12.5, '-12.5', '#ff592f'],
     [1, 12.5, '12.5', '#017055'],
     [3, '8', '8', '#017055'],
+    [2, undefined, '-', '#ff592f'],
+    [undefined, undefined, '', '#017055'],
   ])('type %s and number %s read %s in %s', (type, number, text, color) => {
-    expect(amountOf({ type, number })).toEqual({ text, color })
+    expect(amountOf({ type, number } as Parameters<typeof amountOf>[0])).toEqual({ text, color })
   })
 })

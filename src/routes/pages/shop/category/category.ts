@@ -11,6 +11,7 @@ import {
 import { getStorage } from '@/platform/storage'
 import { toast } from '@/utils/common'
 import { usePagedList, type PageAnswer } from '@/utils/usePagedList'
+import { listOf } from '@/utils/listOf'
 
 /** Distance below the scroll offset within which a section takes the menu's highlight, in px. */
 export const SPY_RANGE = 50
@@ -147,16 +148,16 @@ export function createCategoryGoods(query: { id?: Id; second_id?: Id }) {
   function load(): void {
     getGoodsCateList({ id: state.form.id }).then((res) => {
       // "5" and 5 name the same chip.
-      state.cateList = (res.data ?? []).map((c) => ({ ...c, active: String(c.id) === String(form2.second_category_id) }))
+      state.cateList = listOf(res.data).map((c) => ({ ...c, active: String(c.id) === String(form2.second_category_id) }))
     }, quiet('chips'))
     void goods.reset()
     getDecorationStyle().then((res) => {
-      state.styleList = (res.data ?? []).map((s) => ({ ...s, active: false }))
+      state.styleList = listOf(res.data).map((s) => ({ ...s, active: false }))
     }, quiet('styles'))
     const brandQuery: { first_category_id: Id; second_category_id?: Id } = { first_category_id: form2.first_category_id }
     if (form2.second_category_id !== undefined) brandQuery.second_category_id = form2.second_category_id
     getBrandList(brandQuery).then((res) => {
-      state.brandList = (res.data ?? []).map((b) => ({ ...b, active: false }))
+      state.brandList = listOf(res.data).map((b) => ({ ...b, active: false }))
     }, quiet('brands'))
   }
 
