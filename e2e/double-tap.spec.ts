@@ -757,7 +757,12 @@ test.describe('three quick taps make one request', () => {
 })
 
 /** Buttons held by a time window as well: a tap after the window, while the first answer is still awaited, sends nothing. */
-const slowAnswered = ['保存 of an address', '提交 of a new collection folder', '确认 of a new sign-in password']
+const slowAnswered = [
+  '保存 of an address',
+  '提交 of a new collection folder',
+  '确认 of a new sign-in password',
+  '确认 of a message to the site manager',
+]
 
 test.describe('a tap while a slow answer is awaited makes no second request', () => {
   for (const name of slowAnswered) {
