@@ -1,4 +1,4 @@
-import { asReturningUser, drive, expect, type Page, signIn, stored, test, toast, topPage } from './support'
+import { asReturningUser, drive, expect, type Page, signIn, stored, test, topPage } from './support'
 
 /** A finger drag, sent as real touch events. */
 async function swipe(page: Page, fromX: number, y: number, toX: number): Promise<void> {
@@ -96,13 +96,7 @@ test.describe('inbox', () => {
 
     // Another conversation opens into its chat.
     await top.locator('[data-test="conversation"][data-id$="_worker_10003"]').click()
-    await expect
-      .poll(async () =>
-        (await top.getAttribute('data-route')) === 'pagesIM/conversation/chating/chating'
-          ? 'chat'
-          : await toast(page).textContent(),
-      )
-      .toMatch(/^(chat|该功能暂未开放，敬请期待)$/)
+    await expect(top).toHaveAttribute('data-route', 'pagesIM/conversation/chating/chating')
   })
 
   test('the push banner follows the permission on each show; 立即开启 opens the settings on Android only', async ({
