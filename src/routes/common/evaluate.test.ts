@@ -88,6 +88,8 @@ describe('evaluating a design or construction order', () => {
     await w.find('[data-test="evaluate-content"] textarea').setValue('师傅很专业')
     await confirm(w)
     expect(api.evaluate).toHaveBeenCalledWith({ score: 4, content: '师傅很专业', images: [], order_id: '88', type: '2' })
+    // Sent: the page goes back (awaited here, so the next test does not count this step).
+    await vi.waitFor(() => expect(nav.navigateBack).toHaveBeenCalledTimes(1))
   })
 
   it('sends one evaluation for two quick taps, its pictures as {url}, then says "提交成功" and goes back', async () => {
