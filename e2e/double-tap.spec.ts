@@ -1,4 +1,4 @@
-import { asReturningUser, drive, expect, type Locator, nextPictures, type Page, signIn, STILL_WAITING, tabBar, test, topPage } from './support'
+import { asReturningUser, drive, expect, fillNewAddress, fillPicturePost, type Locator, nextPictures, type Page, signIn, STILL_WAITING, test, topPage } from './support'
 
 interface Tap {
   name: string
@@ -95,14 +95,7 @@ const taps: Tap[] = [
     path: '/User/publishArticle',
     async open(page) {
       await page.goto('/#/pages/index/index')
-      await tabBar(page).getByRole('tab', { name: '发布' }).click()
-      const publish = topPage(page)
-      await publish.getByPlaceholder('添加标题').fill('阳台改成了小书房')
-      await publish.getByPlaceholder('请输入内容').fill('做了一排矮柜，坐着看书刚好。')
-      await nextPictures(page, 1)
-      await publish.locator('.van-uploader__upload').click()
-      await expect(publish.getByText('上传中')).toHaveCount(0)
-      await expect(publish.locator('.van-uploader__preview')).toHaveCount(1)
+      const publish = await fillPicturePost(page, '阳台改成了小书房', '做了一排矮柜，坐着看书刚好。')
       return publish.getByRole('button', { name: '发布' })
     },
   },
@@ -110,13 +103,7 @@ const taps: Tap[] = [
     name: '保存 of an address',
     path: '/User/userAddress',
     async open(page) {
-      await page.goto('/#/pages/mine/set/createAddress')
-      const form = topPage(page)
-      await form.getByPlaceholder('收货人姓名').fill('周小雨')
-      await form.getByPlaceholder('收货人手机号码').fill('13700001234')
-      await form.locator('[data-test="pick-place"]').click()
-      await page.locator('.qyj-place-picker').filter({ visible: true }).getByText('浦西万达广场').click()
-      await expect(form.getByPlaceholder('选择地址')).toHaveValue('浦西万达广场')
+      const form = await fillNewAddress(page)
       return form.getByRole('button', { name: '保存' })
     },
   },

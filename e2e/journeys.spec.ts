@@ -1,4 +1,4 @@
-import { asReturningUser, bindBankCard, drive, expect, nextPictures, type Page, pageTitle, rechargeWallet, setWithdrawPassword, signIn, tabBar, test, toast, topPage } from './support'
+import { asReturningUser, bindBankCard, drive, expect, fillPicturePost, nextPictures, type Page, pageTitle, rechargeWallet, setWithdrawPassword, signIn, tabBar, test, toast, topPage } from './support'
 
 const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 
@@ -242,13 +242,7 @@ test.describe('whole roads through the app, from a fresh start', () => {
     const me = await signIn(page, { as: 'new' })
     await asReturningUser(page)
     await page.goto('/')
-    await tabBar(page).getByRole('tab', { name: '发布' }).click()
-    const publish = topPage(page)
-    await publish.getByPlaceholder('添加标题').fill('玄关换了一面洞洞板')
-    await publish.getByPlaceholder('请输入内容').fill('钥匙、帽子都有地方挂了。')
-    await nextPictures(page, 1)
-    await publish.locator('.van-uploader__upload').click()
-    await expect(publish.getByText('上传中')).toHaveCount(0)
+    const publish = await fillPicturePost(page, '玄关换了一面洞洞板', '钥匙、帽子都有地方挂了。')
     await publish.getByRole('button', { name: '发布' }).click()
     await expect(toast(page)).toHaveText('发布成功')
 

@@ -1,4 +1,4 @@
-import { asReturningUser, breakServer, expect, FAILURES, type Locator, nextPictures, type Page, signIn, STILL_WAITING, tabBar, test, topPage } from './support'
+import { asReturningUser, breakServer, expect, FAILURES, fillNewAddress, fillPicturePost, type Locator, nextPictures, type Page, signIn, STILL_WAITING, test, topPage } from './support'
 
 interface Form {
   name: string
@@ -28,14 +28,7 @@ const forms: Form[] = [
     path: '/User/publishArticle',
     async fill(page) {
       await page.goto('/#/pages/index/index')
-      await tabBar(page).getByRole('tab', { name: '发布' }).click()
-      const publish = topPage(page)
-      await publish.getByPlaceholder('添加标题').fill('厨房翻新记')
-      await publish.getByPlaceholder('请输入内容').fill('橱柜换成了浅木色，台面留白。')
-      await nextPictures(page, 1)
-      await publish.locator('.van-uploader__upload').click()
-      await expect(publish.locator('.van-uploader__preview')).toHaveCount(1)
-      await expect(publish.getByText('上传中')).toHaveCount(0)
+      const publish = await fillPicturePost(page, '厨房翻新记', '橱柜换成了浅木色，台面留白。')
       return [
         [publish.getByPlaceholder('添加标题'), '厨房翻新记'],
         [publish.getByPlaceholder('请输入内容'), '橱柜换成了浅木色，台面留白。'],
@@ -47,13 +40,7 @@ const forms: Form[] = [
     name: 'an address',
     path: '/User/userAddress',
     async fill(page) {
-      await page.goto('/#/pages/mine/set/createAddress')
-      const form = topPage(page)
-      await form.getByPlaceholder('收货人姓名').fill('周小雨')
-      await form.getByPlaceholder('收货人手机号码').fill('13700001234')
-      await form.locator('[data-test="pick-place"]').click()
-      await page.locator('.qyj-place-picker').filter({ visible: true }).getByText('浦西万达广场').click()
-      await expect(form.getByPlaceholder('选择地址')).toHaveValue('浦西万达广场')
+      const form = await fillNewAddress(page)
       return [
         [form.getByPlaceholder('收货人姓名'), '周小雨'],
         [form.getByPlaceholder('收货人手机号码'), '13700001234'],

@@ -27,4 +27,4 @@ export const test = base.extend<AppFixtures>({
   },
 })
 export { nextPictures, PNG } from './media'
-export { bindBankCard, rechargeWallet, setWithdrawPassword } from './roads'
+export { bindBankCard, fillNewAddress, fillPicturePost, rechargeWallet, setWithdrawPassword } from './roads'

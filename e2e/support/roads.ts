@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test'
-import { toast, topPage } from './app'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { tabBar, toast, topPage } from './app'
+import { nextPictures } from './media'
 
 /** Recharges `amount` from the wallet page and pays it on the development payment sheet. */
 export async function rechargeWallet(page: Page, amount: string): Promise<void> {
@@ -46,4 +47,29 @@ export async function setWithdrawPassword(page: Page, password: string): Promise
   await pwd.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('[data-test="pwd-success"]')).toContainText('提现密码设置成功')
   await page.locator('[data-test="pwd-back"]').click()
+}
+
+/** From home: opens 发布 and fills a picture post with one picture, uploaded; answers the publish page. */
+export async function fillPicturePost(page: Page, title: string, content: string): Promise<Locator> {
+  await tabBar(page).getByRole('tab', { name: '发布' }).click()
+  const publish = topPage(page)
+  await publish.getByPlaceholder('添加标题').fill(title)
+  await publish.getByPlaceholder('请输入内容').fill(content)
+  await nextPictures(page, 1)
+  await publish.locator('.van-uploader__upload').click()
+  await expect(publish.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(publish.getByText('上传中')).toHaveCount(0)
+  return publish
+}
+
+/** Opens the address form and fills 周小雨, 13700001234 and the place 浦西万达广场; answers the form. */
+export async function fillNewAddress(page: Page): Promise<Locator> {
+  await page.goto('/#/pages/mine/set/createAddress')
+  const form = topPage(page)
+  await form.getByPlaceholder('收货人姓名').fill('周小雨')
+  await form.getByPlaceholder('收货人手机号码').fill('13700001234')
+  await form.locator('[data-test="pick-place"]').click()
+  await page.locator('.qyj-place-picker').filter({ visible: true }).getByText('浦西万达广场').click()
+  await expect(form.getByPlaceholder('选择地址')).toHaveValue('浦西万达广场')
+  return form
 }
