@@ -17,6 +17,8 @@ test.describe('publishing', () => {
     await expect(publish.getByPlaceholder('添加标题')).toBeVisible()
     await publish.getByRole('button', { name: '发布' }).click()
     await expect(toast(page)).toHaveText('标题跟内容不得为空')
+    // 发布 answers one tap per 500 ms: the refusal's toast is gone well after that.
+    await expect(toast(page)).toBeHidden()
 
     await publish.getByPlaceholder('添加标题').fill('客厅改造第一天')
     await publish.getByPlaceholder('请输入内容').fill('拆掉了电视墙，做了一整面书墙。')
