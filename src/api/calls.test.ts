@@ -366,8 +366,22 @@ describe('failures reach the caller', () => {
   })
 })
 
+type CallSample = [name: string, method: Method, path: string, sample: Record<string, unknown>]
+
+/** Each call goes out with its method and path, the sample as its query (GET) or body. */
+function sendsItsArgument(rows: CallSample[]): void {
+  it.each(rows)('%s sends %s %s with its argument', async (name, method, path, sample) => {
+    await call(name)(sample)
+    const req = sent()
+    expect(req.method).toBe(method)
+    expect(req.path).toBe(path)
+    if (method === 'GET') expect(req.query).toEqual(asQuery(sample))
+    else expect(req.body).toEqual(sample)
+  })
+}
+
 describe('house inspection and decoration package calls', () => {
-  const own: [name: string, method: Method, path: string, sample: Record<string, unknown>][] = [
+  const own: CallSample[] = [
     ['getDeposit', 'GET', '/yanyanuser/Other/getDeposit', {}],
     [
       'reserveHouseInspection',
@@ -389,18 +403,11 @@ describe('house inspection and decoration package calls', () => {
     ['cancelDecorationPackageOrder', 'POST', '/yanyanuser/Decoration/cancelDecorationPackageOrder', { id: 4 }],
   ]
 
-  it.each(own)('%s sends %s %s with its argument', async (name, method, path, sample) => {
-    await call(name)(sample)
-    const req = sent()
-    expect(req.method).toBe(method)
-    expect(req.path).toBe(path)
-    if (method === 'GET') expect(req.query).toEqual(asQuery(sample))
-    else expect(req.body).toEqual(sample)
-  })
+  sendsItsArgument(own)
 })
 
 describe('goods order calls', () => {
-  const own: [name: string, method: Method, path: string, sample: Record<string, unknown>][] = [
+  const own: CallSample[] = [
     ['isExistOrder', 'GET', '/yanyanuser/BusinessOrder/isExistOrder', {}],
     ['getGoodsOrderList', 'GET', '/yanyanuser/BusinessOrder/orderList', { goods_name: '', page: 1, order_status: 2, last_page: 2 }],
     ['getGoodsOrderDetail', 'GET', '/yanyanuser/BusinessOrder/orderDetail', { id: 60 }],
@@ -409,18 +416,11 @@ describe('goods order calls', () => {
     ['sectionRefundOrder', 'POST', '/yanyanuser/BusinessOrder/sectionRefundOrder', { order_id: 60, order_goods_id: 601 }],
   ]
 
-  it.each(own)('%s sends %s %s with its argument', async (name, method, path, sample) => {
-    await call(name)(sample)
-    const req = sent()
-    expect(req.method).toBe(method)
-    expect(req.path).toBe(path)
-    if (method === 'GET') expect(req.query).toEqual(asQuery(sample))
-    else expect(req.body).toEqual(sample)
-  })
+  sendsItsArgument(own)
 })
 
 describe('warranty, material-list and account-book calls', () => {
-  const own: [name: string, method: Method, path: string, sample: Record<string, unknown>][] = [
+  const own: CallSample[] = [
     ['getWarrantyList', 'GET', '/yanyanuser/LoveHomeProject/getWarrantyList', { page: 1, love_home_id: 501 }],
     ['getWarrantyDetail', 'GET', '/yanyanuser/LoveHomeProject/warrantyDetail', { id: 7101 }],
     [
@@ -450,18 +450,11 @@ describe('warranty, material-list and account-book calls', () => {
     ],
   ]
 
-  it.each(own)('%s sends %s %s with its argument', async (name, method, path, sample) => {
-    await call(name)(sample)
-    const req = sent()
-    expect(req.method).toBe(method)
-    expect(req.path).toBe(path)
-    if (method === 'GET') expect(req.query).toEqual(asQuery(sample))
-    else expect(req.body).toEqual(sample)
-  })
+  sendsItsArgument(own)
 })
 
 describe('design and construction order calls', () => {
-  const own: [name: string, method: Method, path: string, sample: Record<string, unknown>][] = [
+  const own: CallSample[] = [
     ['getDesignOrderList', 'GET', '/yanyanuser/LoveHomeProject/designOrderList', {}],
     ['getWorkerOrderList', 'GET', '/yanyanuser/LoveHomeProject/workerOrderList', { page: 1, work_type_id: 3, name: '木作' }],
     ['getInsure', 'GET', '/yanyanuser/Other/getInsure', {}],
@@ -476,18 +469,11 @@ describe('design and construction order calls', () => {
     ['orderGiveUp', 'POST', '/yanyanuser/LoveHomeProject/orderGiveUp', { id: 7102, value: 2 }],
   ]
 
-  it.each(own)('%s sends %s %s with its argument', async (name, method, path, sample) => {
-    await call(name)(sample)
-    const req = sent()
-    expect(req.method).toBe(method)
-    expect(req.path).toBe(path)
-    if (method === 'GET') expect(req.query).toEqual(asQuery(sample))
-    else expect(req.body).toEqual(sample)
-  })
+  sendsItsArgument(own)
 })
 
 describe('creator calls', () => {
-  it.each([
+  const own: CallSample[] = [
     ['getOwnContentList', 'GET', '/yanyanuser/Content/contentList', { type: 2 }],
     ['getThali', 'GET', '/yanyanuser/Marketing/getThali', {}],
     [
@@ -502,17 +488,12 @@ describe('creator calls', () => {
     ['getExamination', 'POST', '/yanyanuser/Marketing/getExamination', { course_id: 701 }],
     ['saveScore', 'POST', '/yanyanuser/Marketing/saveScore', { score: 40, course_id: 701 }],
     ['getScore', 'GET', '/yanyanuser/Marketing/getScore', { course_id: 701 }],
-  ] as const)('%s sends %s %s with its argument', async (name, method, path, sample) => {
-    await call(name)(sample)
-    const req = sent()
-    expect({ method: req.method, path: req.path }).toEqual({ method, path })
-    if (method === 'GET') expect(req.query).toEqual(asQuery(sample))
-    else expect(req.body).toEqual(sample)
-  })
+  ]
+  sendsItsArgument(own)
 })
 
 describe('custom order, inspection list and package list calls', () => {
-  const own: [name: string, method: Method, path: string, sample: Record<string, unknown>][] = [
+  const own: CallSample[] = [
     ['getCusOrderList', 'GET', '/yanyanuser/BusinessCusOrder/orderList', { page: 1, order_status: 12, last_page: 2 }],
     ['getCusOrderDetail', 'GET', '/yanyanuser/BusinessCusOrder/orderDetail', { id: '61' }],
     [
@@ -527,12 +508,5 @@ describe('custom order, inspection list and package list calls', () => {
     ['getDecorationPackageOrderList', 'GET', '/yanyanuser/Decoration/getDecorationPackageOrderList', { page: 1, status: 9, totalPage: 2 }],
   ]
 
-  it.each(own)('%s sends %s %s with its argument', async (name, method, path, sample) => {
-    await call(name)(sample)
-    const req = sent()
-    expect(req.method).toBe(method)
-    expect(req.path).toBe(path)
-    if (method === 'GET') expect(req.query).toEqual(asQuery(sample))
-    else expect(req.body).toEqual(sample)
-  })
+  sendsItsArgument(own)
 })
