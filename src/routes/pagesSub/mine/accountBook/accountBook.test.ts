@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { AccountBook } from '@/api/calls'
 import { allByTest, byTest, openPage, tap, typeInto } from '@/test/openPage'
+import type { UploadsSeen } from '@/test/uploadsStub'
 import { closeDialogs, openDialog, toastText } from '@/test/ui'
 import type { UploadEntry } from '@/widgets/Uploadfiles/types'
 import { deleteInTurn, newBookRefusal, regionLabel, spendPercent } from './accountBook'
@@ -26,19 +27,8 @@ const nav = vi.hoisted(() => ({
   getCurrentPages: vi.fn(() => [{}, {}]),
 }))
 vi.mock('@/platform/navigator', async (original) => ({ ...(await original<typeof import('@/platform/navigator')>()), ...nav }))
-const uploads = vi.hoisted(() => ({ list: null as UploadEntry[] | null }))
-vi.mock('@/widgets/Uploadfiles/Uploadfiles.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      props: { fileList: { type: Array, default: undefined }, count: { type: Number, default: 1 } },
-      setup(props) {
-        uploads.list = props.fileList as UploadEntry[]
-        return () => h('div', { 'data-test': 'uploads', 'data-count': props.count })
-      },
-    }),
-  }
-})
+const uploads = vi.hoisted((): UploadsSeen => ({ list: null }))
+vi.mock('@/widgets/Uploadfiles/Uploadfiles.vue', async () => (await import('@/test/uploadsStub')).uploadsStub(uploads))
 
 const answer = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
 const refused = () => Promise.reject({ code: -1, msg: '账本不存在', data: null })
