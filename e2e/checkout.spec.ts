@@ -58,8 +58,16 @@ test('a new user buys now: adds an address on the map, chooses it, takes a coupo
   await form.getByRole('button', { name: '保存' }).click()
   await expect(toast(page)).toHaveText('保存成功')
 
-  // Saving leads to the plain list; back returns to the order without a choice.
-  await expect(pageTitle(page)).toHaveText('选择收货地址')
+  // Saving leads to the plain list: a row tap opens its form instead of choosing it.
+  await onRoute(page, 'pages/mine/set/address')
+  expect(page.url()).not.toContain('chose')
+  await topPage(page).getByText('周小雨 +8613700001234').click()
+  await expect(pageTitle(page)).toHaveText('编辑收货地址')
+  await expect(topPage(page).getByPlaceholder('收货人姓名')).toHaveValue('周小雨')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await onRoute(page, 'pages/mine/set/address')
+  expect(page.url()).not.toContain('chose')
+  // Back from the plain list returns to the order without a choice.
   await topPage(page).locator('.van-nav-bar__left').click()
   await onRoute(page, 'pages/shop/confirmOrder')
   await expect(confirm.getByText('未选择地址')).toBeVisible()

@@ -150,8 +150,12 @@ test.describe('whole roads through the app, from a fresh start', () => {
     await address.locator('[data-test="pick-place"]').click()
     await page.locator('.qyj-place-picker').filter({ visible: true }).getByText('浦西万达广场').click()
     await address.getByRole('button', { name: '保存' }).click()
+    // Saved, the plain list shows; back on the order, the chooser chooses it.
     await onRoute(page, 'pages/mine/set/address')
     await expect(pageTitle(page)).toHaveText('选择收货地址')
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await onRoute(page, 'pages/shop/confirmOrder')
+    await confirm.locator('[data-test="order-address"]').click()
     await topPage(page).getByText('周小雨 13700001234').click()
     await onRoute(page, 'pages/shop/confirmOrder')
     await expect(confirm.locator('[data-test="order-address"]')).toContainText('周小雨')

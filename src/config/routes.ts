@@ -314,7 +314,7 @@ export interface RouteQueries {
   /** `spec`: the chosen option as JSON text; `price_type` 2 议价, 1 一口价, '' on site. */
   'pages/decoration/confirmOrder': { spec: string; price_type: 2 | 1 | '' }
   'pages/mine/set/address': { chose?: 1 }
-  'pages/mine/set/createAddress': { address_id?: Id; chose?: 1 }
+  'pages/mine/set/createAddress': { address_id?: Id }
   'pages/shop/shoppingcar/index': Record<string, never>
   'pages/mine/order/orderlist': { current?: string; innerCurrent?: number }
   'pages/mine/order/orderdetail': { id: Id }
