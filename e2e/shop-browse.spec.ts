@@ -119,6 +119,27 @@ test('a new user joins a group buy: picks an option and reaches the group-priced
   await expect(confirm.locator('[data-test="order-total"]')).toHaveText('￥159.50')
 })
 
+test('an option whose discount exceeds its price shows and is priced 0.00, not another option\'s group price', async ({ page }) => {
+  await signIn(page, { as: 'new' })
+  // 替换灯泡 costs 99.00 and the group takes 100.00 off; 三头吊灯 keeps a group price above 0.
+  await page.goto('/#/pages/shop/tuangou/detail?id=82&goods_id=524')
+  const detail = topPage(page)
+  await expect(detail.locator('[data-test="goods-name"]')).toBeVisible()
+  await detail.locator('[data-test="group-open"]').click()
+  const popup = page.locator('[data-test="spec-popup"]').filter({ visible: true })
+  const price = popup.locator('[data-test="spec-price"]')
+  await popup.getByRole('button', { name: '三头吊灯' }).click()
+  await expect(price).not.toHaveText('售价￥0.00')
+  await popup.getByRole('button', { name: '替换灯泡' }).click()
+  await expect(price).toHaveText('售价￥0.00')
+  await popup.locator('[data-test="spec-buy"]').click()
+
+  await onRoute(page, 'pages/shop/confirmOrder')
+  const confirm = topPage(page)
+  await expect(confirm.locator('[data-test="order-goods"]')).toContainText('款式:替换灯泡')
+  await expect(confirm.locator('[data-test="order-total"]')).toHaveText('￥0.00')
+})
+
 test('group-buy states: complete, ended, without a seller place, and the seller on the map', async ({ page, returning }) => {
   void returning
   await page.goto('/#/pages/shop/tuangou/index')

@@ -11,3 +11,19 @@ export function getRealPrice(group: Pick<GroupBuyingItem, 'discount_money'> & { 
   }
   return price.greaterThan(0) ? price.toFixed(2) : '0'
 }
+
+/**
+ * The price shown for a chosen option of a group buy: its price less the discount, two decimals.
+ * A result below 0 shows 0.00 (what the order is then priced at); only an option priced exactly 0
+ * (or without a readable price) shows the group price instead.
+ */
+export function optionGroupPrice(optionPrice: number | string | null | undefined, groupPrice: string): string {
+  let price: Decimal
+  try {
+    price = new Decimal(optionPrice === '' || optionPrice === null || optionPrice === undefined ? 0 : optionPrice)
+  } catch {
+    return groupPrice
+  }
+  if (price.isZero()) return groupPrice
+  return price.greaterThan(0) ? price.toFixed(2) : '0.00'
+}

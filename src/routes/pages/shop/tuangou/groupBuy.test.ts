@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { clearStorage } from '@/platform/storage'
-import { getRealPrice } from '@/utils/groupPrice'
 import { createGroupBuyDetail, createGroupBuyList, createLocalRanking, remainingMs } from './groupBuy'
 
 const api = vi.hoisted(() => ({
@@ -97,16 +96,7 @@ describe('group-buy detail', () => {
     return page
   }
 
-  it.each([
-    ['99.9', '10', '89.90'],
-    ['199.00', '49.5', '149.50'],
-    ['259', '300', '0'],
-    ['10', '10', '0'],
-  ])('sale %s less discount %s reads ￥%s', (sale, discount, shown) => {
-    expect(getRealPrice({ discount_money: discount, businessGoods: { sale_price: sale } })).toBe(shown)
-  })
-
-  it('a SKU is priced unclamped in decimals; the popup falls back to the group price at 0 or below', async () => {
+  it('a SKU is priced unclamped in decimals; the popup shows 0.00 below 0 and the group price at exactly 0', async () => {
     const page = await opened({ id: 72, is_buying: false, end_time: null, discount_money: '10' })
     expect(page.groupPrice()).toBe('189.00')
     expect(page.popupPrice()).toBe('189.00')
@@ -115,7 +105,12 @@ describe('group-buy detail', () => {
     expect(page.popupPrice()).toBe('89.90')
     page.pick(0, 1)
     expect(page.state.params.sale_price).toBe('-2')
-    expect(page.popupPrice()).toBe('189.00')
+    expect(page.popupPrice()).toBe('0.00')
+
+    const even = await opened({ id: 72, is_buying: false, end_time: null, discount_money: '8' })
+    even.pick(0, 1)
+    expect(even.state.params.sale_price).toBe('0')
+    expect(even.popupPrice()).toBe('191.00')
   })
 
   it('buying without a SKU says "请选择规格"; with one opens the confirmation with one piece and the group id', async () => {

@@ -19,7 +19,7 @@ import { openLocation } from '@/platform/location'
 import { getStorage } from '@/platform/storage'
 import { navTo, toast } from '@/utils/common'
 import { buildSpecLines, emptyPicks, skuKey, type SpecLine, type SpecPick } from '@/utils/goodsSku'
-import { getRealPrice } from '@/utils/groupPrice'
+import { getRealPrice, optionGroupPrice } from '@/utils/groupPrice'
 import { usePagedList } from '@/utils/usePagedList'
 
 const storedRegion = (): Region | '' => getStorage<Region>('region') ?? ''
@@ -113,17 +113,9 @@ export function createGroupBuyDetail(query: { id?: string; goods_id?: string }) 
   const groupPrice = (): string =>
     getRealPrice({ discount_money: state.info?.discount_money ?? 0, businessGoods: state.goods })
 
-  /** The popup's price: the chosen option's group price, or the group price while there is none above 0. */
-  function popupPrice(): string {
-    if (state.params.spec_id === '') return groupPrice()
-    let price: Decimal
-    try {
-      price = new Decimal(state.params.sale_price || 0)
-    } catch {
-      return groupPrice()
-    }
-    return price.greaterThan(0) ? price.toFixed(2) : groupPrice()
-  }
+  /** The popup's price: the chosen option's group price, or the group price while none is chosen. */
+  const popupPrice = (): string =>
+    state.params.spec_id === '' ? groupPrice() : optionGroupPrice(state.params.sale_price, groupPrice())
 
   function pick(g: number, i: number): void {
     const line = state.specLines[g]
