@@ -124,3 +124,42 @@ test('the demo user: tabs kept alive, SHFW opens 设计订单, logistics steps a
   await expect(detail.locator('[data-test="writoff"]')).toContainText('核销码：')
   await expect(toast(page)).toBeHidden()
 })
+
+test('a deposit order waiting for its final payment: the coupon row reads 优惠券： and the amount off as -￥', async ({ page }) => {
+  await signIn(page, { as: 'demo' })
+  const paid: Record<string, unknown>[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/Pay/onePayment')) paid.push(r.postDataJSON())
+  })
+  // A final payment large enough for both of the user's goods coupons.
+  await page.route('**/yanyanuser/BusinessOrder/orderDetail*', async (route) => {
+    const answer = await (await route.fetch()).json()
+    answer.data.order_amount = '180.00'
+    await route.fulfill({ json: answer })
+  })
+  await page.goto('/#/pages/mine/order/orderdetail?id=3113')
+  const detail = topPage(page)
+  await expect(detail.locator('[data-test="goods-detail-status"]')).toHaveText('待付尾款')
+  const row = detail.locator('[data-test="coupon-row"]')
+  await expect(row).toContainText('优惠券：')
+  await expect(row.locator('[data-test="coupon-chip"]')).toHaveText('待使用')
+  await expect(row).toContainText('2张优惠券')
+
+  await row.click()
+  const popup = page.locator('[data-test="coupon-popup"]').filter({ visible: true })
+  await popup.locator('.coupon-list__row').filter({ hasText: '满100减20' }).click()
+  await expect(popup).toBeHidden()
+  await expect(row.locator('[data-test="coupon-chip"]')).toHaveText('优惠券')
+  await expect(row).toContainText('-￥20.00')
+  await expect(row).not.toContainText('张优惠券')
+  await detail.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.locator('.cashier').filter({ visible: true })).toBeVisible()
+  expect(paid).toEqual([expect.objectContaining({ order_type: 'business_order_final', coupon_id: expect.anything() })])
+  expect(paid[0].coupon_id).not.toBe('')
+
+  // Without the coupons the row still carries its label.
+  await page.route('**/yanyanuser/Marketing/getGoodsOrderCoupons*', (route) => route.fulfill({ status: 500, body: '' }))
+  await page.reload()
+  await expect(topPage(page).locator('[data-test="goods-detail-status"]')).toHaveText('待付尾款')
+  await expect(topPage(page).locator('[data-test="coupon-row"]')).toHaveText('优惠券：暂无可用')
+})

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import type { Coupon } from '@/api/Marketing'
 import CouponList from './CouponList.vue'
+import CouponRow from './CouponRow.vue'
 import { chooseCoupon, couponFace, daysLeft, NO_COUPON, type CouponChoice } from './couponText'
 
 const NOW = new Date('2025-03-10T08:00:00+08:00').getTime()
@@ -135,5 +136,33 @@ describe('choosing a coupon', () => {
     expect(dots()).toEqual([false, false, true])
     await rows()[2].trigger('click')
     expect(dots()).toEqual([false, false, false])
+  })
+})
+
+describe('the coupon row', () => {
+  const two = [coupon({ id: 1, reduce_money: '20.00' }), coupon({ id: 2, discount_type: 1, discount: '0.85' })]
+  /** The row's texts, one per part, as they stand from left to right. */
+  const rowText = (props: Record<string, unknown>) =>
+    mount(CouponRow, { props })
+      .findAll('span')
+      .map((part) => part.text())
+      .filter(Boolean)
+      .join(' ')
+
+  it.each([
+    ['none usable', [], {}, '优惠券： 暂无可用'],
+    ['none chosen', two, {}, '优惠券： 待使用 2张优惠券'],
+    ['an amount off chosen', two, two[0], '优惠券： 优惠券 -￥20.00'],
+    ['a rate chosen', two, two[1], '优惠券： 优惠券 8.5折'],
+  ])('of an order detail with %s', (_case, list, chosen, text) => {
+    expect(rowText({ wording: 'detail', couponList: list, couponInfo: chosen })).toBe(text)
+  })
+
+  it.each([
+    ['none usable', [], {}, '优惠券： 暂无可用'],
+    ['none chosen', two, {}, '待使用 2张优惠券'],
+    ['an amount off chosen', two, two[0], '优惠券 20.00'],
+  ])('of a confirmation with %s reads as before', (_case, list, chosen, text) => {
+    expect(rowText({ couponList: list, couponInfo: chosen })).toBe(text)
   })
 })

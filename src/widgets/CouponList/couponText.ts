@@ -94,3 +94,30 @@ export function couponRowText(list: readonly Coupon[], chosen: Coupon | Record<s
   }
   return { label: '优惠券', value: String(coupon.reduce_money ?? '') }
 }
+
+/** The value of the chosen coupon as an order detail's coupon row shows it: "8.5折" or "-￥20.00". */
+export function chosenCouponText(coupon: Partial<Coupon> | null | undefined): string {
+  if (!coupon || coupon.id === undefined) return ''
+  if (Number(coupon.discount_type) === 1) {
+    const rate = decimalOf(coupon.discount)
+    return rate ? `${rate.times(10).toString()}折` : ''
+  }
+  return `-￥${coupon.reduce_money ?? ''}`
+}
+
+/** An order detail's coupon row: its chip, the count while none is chosen, and the chosen value. */
+export interface DetailCouponText {
+  /** "待使用" or "优惠券"; empty without usable coupons. */
+  chip: string
+  /** "2张优惠券" while none is chosen; empty otherwise. */
+  count: string
+  /** The chosen coupon's value, or "暂无可用" without usable coupons. */
+  value: string
+}
+
+export function detailCouponText(list: readonly Coupon[], chosen: Coupon | Record<string, never> | null | undefined): DetailCouponText {
+  if (!list.length) return { chip: '', count: '', value: '暂无可用' }
+  const coupon = chosen && 'id' in chosen ? (chosen as Coupon) : null
+  if (!coupon) return { chip: '待使用', count: `${list.length}张优惠券`, value: '' }
+  return { chip: '优惠券', count: '', value: chosenCouponText(coupon) }
+}

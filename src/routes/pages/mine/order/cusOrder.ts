@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js'
 import type { CustomOrder } from '@/api/BusinessCusOrder'
-import type { Coupon } from '@/api/Marketing'
 
 /** Texts of the custom order status codes; codes compare as numbers ("11" counts as 11). */
 const STATUS_TEXT: Record<number, string> = {
@@ -107,18 +106,8 @@ export function couponPanel(code: unknown): number | null {
   return stage === 1 ? 0 : stage === 2 ? 4 : stage === 3 ? 6 : null
 }
 
-/** The value of the chosen coupon as the coupon row shows it: "8.5折" or "-￥20.00". */
-export function chosenCouponText(coupon: Partial<Coupon> | null | undefined): string {
-  if (!coupon || coupon.id === undefined) return ''
-  if (Number(coupon.discount_type) === 1) {
-    try {
-      return `${new Decimal(coupon.discount as Decimal.Value).times(10).toString()}折`
-    } catch {
-      return ''
-    }
-  }
-  return `-￥${coupon.reduce_money ?? ''}`
-}
+// The order details' coupon rows read the chosen coupon alike.
+export { chosenCouponText } from '@/widgets/CouponList/couponText'
 
 /** Only a web address of an attachment is opened or downloaded. */
 export function attachmentAddress(url: string | null | undefined): string | null {
