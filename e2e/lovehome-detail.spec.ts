@@ -1,4 +1,5 @@
-import { asReturningUser, expect, type Page, signIn, test, toast, topPage } from './support'
+import type { Route } from '@playwright/test'
+import { asReturningUser, expect, type Page, settled, signIn, test, toast, topPage } from './support'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -87,4 +88,66 @@ test.describe('a renovation project', () => {
     await expect(acceptance).toContainText('通过')
     await expect(acceptance.getByText('确认验收')).toHaveCount(0)
   })
+
+  test('a pay list without pay_money opens no cashier; the next pass shows the amount the cashier asks', async ({ page }) => {
+    const withoutMoney = async (route: Route) => {
+      const answer = await (await route.fetch()).json()
+      delete answer.data.pay_money
+      await route.fulfill({ json: answer })
+    }
+    await page.route('**/yanyanuser/Pay/getPayList*', withoutMoney)
+    await page.goto('/#/pages/mine/lovehome/detail?home_id=501')
+    const item = topPage(page).locator('[data-test="design-item"][data-id="7012"]')
+    const question = page.locator('.van-dialog').filter({ hasText: '您确定通过该阶段吗' })
+    const cashier = page.locator('.cashier')
+
+    await item.getByText('通过并支付').click()
+    await question.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page)).toHaveText('未获取到支付金额，请稍后重试')
+    await expect(cashier.filter({ visible: true })).toHaveCount(0)
+    await expect(page.getByText('支付金额：元')).toHaveCount(0)
+
+    await page.unroute('**/yanyanuser/Pay/getPayList*', withoutMoney)
+    await item.getByText('通过并支付').click()
+    await question.getByRole('button', { name: '确认' }).click()
+    await expect(cashier.filter({ visible: true })).toContainText('支付金额：2880.00元')
+  })
+
+  for (const agree of [
+    { name: '同意竣工 of the completion', tab: '验收', card: '[data-test="completion-card"]', button: '同意竣工', path: 'AgreeOrderComplete', question: '确认同意竣工？', after: '已竣工' },
+    { name: '同意 of an extra item', tab: '增项', card: '[data-test="extra-item"]:has-text("卫生间墙面加固")', button: '同意', path: 'AgreeAddItems', question: '确认同意该增项？', after: '待支付' },
+  ]) {
+    test(`${agree.name} sends one request per tap, also while the first is unanswered; after a failure a tap sends again`, async ({ page }) => {
+      const held: Route[] = []
+      await page.route(`**/yanyanuser/LoveHomeProject/${agree.path}*`, (route) => void held.push(route))
+      await page.goto('/#/pages/mine/lovehome/detail?home_id=501')
+      const detail = topPage(page)
+      await detail.getByRole('button', { name: '工程管理' }).click()
+      const worker = detail.locator('[data-test="worker-panel"]')
+      await worker.getByRole('tab', { name: agree.tab }).click()
+      const card = worker.locator(agree.card)
+      const button = card.getByText(agree.button, { exact: true })
+      const question = page.locator('.van-dialog').filter({ hasText: agree.question })
+
+      await button.click()
+      await question.getByRole('button', { name: '确认' }).click()
+      await expect.poll(() => held.length).toBe(1)
+      // The answer has not come: the button is still there, and a tap on it asks nothing and sends nothing.
+      await expect(question).toBeHidden()
+      await button.click()
+      await settled(page)
+      await expect(question.filter({ visible: true })).toHaveCount(0)
+      expect(held).toHaveLength(1)
+
+      await held[0].fulfill({ status: 500, body: '' })
+      await expect(toast(page)).toHaveText('网络异常')
+      await button.click()
+      await question.getByRole('button', { name: '确认' }).click()
+      await expect.poll(() => held.length).toBe(2)
+      await held[1].continue()
+      await expect(toast(page)).toHaveText('操作成功')
+      await expect(card).toContainText(agree.after)
+      expect(held).toHaveLength(2)
+    })
+  }
 })
