@@ -1,4 +1,4 @@
-import { asReturningUser, expect, type Page, tabBar, test, toast, topPage as top } from './support'
+import { asReturningUser, bindBankCard, expect, type Page, tabBar, test, toast, topPage as top } from './support'
 
 const rpx = (n: number) => (n * 375) / 750
 const onRoute = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route)
@@ -119,4 +119,33 @@ test('a new user sets the withdrawal password, binds a card and withdraws to it'
   await expect(rows.first()).toContainText('提现(招商银行)')
   await expect(rows.first().locator('[data-test="record-status"]')).toHaveCSS('color', 'rgb(51, 51, 51)')
   await expect(rows.first().locator('[data-test="receive"]')).toHaveCount(0)
+})
+
+test('a card deleted on the manage page is no longer held by the withdrawal page', async ({ page, signedIn }) => {
+  expect(signedIn.user_id).toBeGreaterThan(0)
+  await asReturningUser(page)
+  await page.goto('/#/pages/mine/withdraw/index')
+  const withdraw = top(page)
+  await expect(withdraw.locator('[data-test="way-name"]')).toHaveText('请选择提现方式')
+  await bindBankCard(page)
+  await expect(withdraw.locator('[data-test="way-name"]')).toHaveText('招商银行')
+
+  // Through the way row to the manage page, where the card is unbound.
+  await withdraw.locator('[data-test="withdraw-way"]').click()
+  await onRoute(page, 'pages/mine/bankCard/index')
+  await top(page).getByRole('button', { name: '管理银行卡' }).click()
+  await onRoute(page, 'pages/mine/bankCard/bankCardManage')
+  await top(page).locator('[data-test="manage-edit"]').click()
+  await top(page).getByRole('button', { name: '解锁绑定' }).click()
+  await dialog(page, '确定删除该银行卡吗？').locator('.van-dialog__confirm').click()
+  await expect(toast(page)).toHaveText('删除成功')
+  await expect(top(page).locator('[data-test="manage-count"]')).toHaveText('共0张')
+  await top(page).locator('.van-nav-bar__left').click()
+  await onRoute(page, 'pages/mine/bankCard/index')
+  await expect(top(page).locator('[data-test="pick-row"]').filter({ hasText: '招商银行' })).toHaveCount(0)
+  await top(page).locator('.van-nav-bar__left').click()
+
+  // Back on the withdrawal page the deleted card is gone, as on first opening.
+  await onRoute(page, 'pages/mine/withdraw/index')
+  await expect(withdraw.locator('[data-test="way-name"]')).toHaveText('请选择提现方式')
 })

@@ -12,6 +12,7 @@ const api = vi.hoisted(() => ({
   getWithdrawalInfo: vi.fn(),
   applyWithdrawal: vi.fn(),
   getWithdrawalList: vi.fn(),
+  getBankCardList: vi.fn(),
 }))
 vi.mock('@/api/User', async (original) => ({ ...(await original<typeof import('@/api/User')>()), ...api }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), currentPage: vi.fn() }))
@@ -94,6 +95,7 @@ beforeEach(async () => {
   mini.openWeChatMiniProgram.mockClear()
   api.getWithdrawalInfo.mockResolvedValue(ok(infoOf()))
   api.applyWithdrawal.mockResolvedValue(ok(null))
+  api.getBankCardList.mockResolvedValue(ok([CMB]))
   await closeDialogs()
 })
 afterEach(() => {
@@ -227,7 +229,9 @@ describe('confirmWithdraw', () => {
   it('keeps a card written by the pick page over the reload, and counts an id of 0 as a card', async () => {
     const w = openPage(WithdrawPage)
     await flushPromises()
-    exposed(w).bankCardInfo = { id: 0, bank_name: '中国工商银行', bank_code: 'ICBC', bank_card: '6222021001001234' }
+    const icbc = { id: 0, bank_name: '中国工商银行', bank_code: 'ICBC', bank_card: '6222021001001234' }
+    api.getBankCardList.mockResolvedValue(ok([CMB, icbc]))
+    exposed(w).bankCardInfo = icbc
     for (const hook of entry.hooks.show) void hook()
     await flushPromises()
     expect($('[data-test="way-name"]')!.textContent).toBe('中国工商银行')
@@ -235,6 +239,35 @@ describe('confirmWithdraw', () => {
     await openPasswordPopup()
     await submitPassword('666666')
     expect(sentBodies()[0]).toEqual({ money: '20', operating_password: '666666', withdraw_type: 1, card_id: 0 })
+  })
+})
+
+describe('the held card on showing again', () => {
+  const BOC = { id: 302, bank_name: '中国银行', bank_code: 'BOC', bank_card: '6216610200001111' }
+
+  it.each([
+    ['still bound: it stays', () => Promise.resolve(ok([CMB, BOC])), '中国银行'],
+    ['deleted since: the server\'s card takes its place, as on first opening', () => Promise.resolve(ok([CMB])), '招商银行'],
+    ['deleted with every other card: none is held', () => Promise.resolve(ok([])), '请选择提现方式'],
+    ['the cards could not be read: it stays', () => Promise.reject({ code: -1, msg: '网络忙' }), '中国银行'],
+  ])('a chosen card %s', async (_case, cards, shown) => {
+    const w = openPage(WithdrawPage)
+    await flushPromises()
+    exposed(w).bankCardInfo = BOC
+    api.getBankCardList.mockImplementation(cards)
+    if (shown === '请选择提现方式') api.getWithdrawalInfo.mockResolvedValue(ok(infoOf({ card: {} })))
+    for (const hook of entry.hooks.show) void hook()
+    await flushPromises()
+    expect($('[data-test="way-name"]')!.textContent).toBe(shown)
+  })
+
+  it('asks for the cards only while one is held', async () => {
+    api.getWithdrawalInfo.mockResolvedValue(ok(infoOf({ card: {} })))
+    openPage(WithdrawPage)
+    await flushPromises()
+    for (const hook of entry.hooks.show) void hook()
+    await flushPromises()
+    expect(api.getBankCardList).not.toHaveBeenCalled()
   })
 })
 

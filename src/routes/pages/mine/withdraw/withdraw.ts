@@ -54,6 +54,15 @@ export const holdsCard = (card: Partial<BankCard> | null | undefined): card is B
   !!card && card.id !== undefined && card.id !== null
 
 /**
+ * The card the page goes on holding: the held one while the bound cards still include it (a card
+ * deleted on the manage page is dropped); when the cards could not be read, the held one as it is.
+ */
+export function stillHeld(held: Partial<BankCard>, cards: readonly BankCard[] | null): Partial<BankCard> {
+  if (!holdsCard(held) || cards === null) return held
+  return cards.some((card) => String(card.id) === String(held.id)) ? held : {}
+}
+
+/**
  * How a failed application ended: the server refused it (with its message, when it gave one),
  * or no answer came, so it may or may not have gone through.
  */
