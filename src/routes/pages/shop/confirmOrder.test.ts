@@ -17,11 +17,18 @@ let server: Awaited<ReturnType<typeof startLocalServer>>
 const held = new Map<string, Promise<void>>()
 /** Answers a test puts in place of the demo's, by path ending. */
 const replaced = new Map<string, Reply>()
+/** Paths whose next call alone fails with HTTP 500. */
+const failOnce = new Set<string>()
 
 beforeAll(async () => {
   server = await startLocalServer(async (req: SeenRequest): Promise<Reply> => {
     const key = [...held.keys()].find((k) => req.path.endsWith(k))
     if (key) await held.get(key)
+    const failing = [...failOnce].find((k) => req.path.endsWith(k))
+    if (failing) {
+      failOnce.delete(failing)
+      return { status: 500, body: '' }
+    }
     const swap = [...replaced.entries()].find(([k]) => req.path.endsWith(k))
     if (swap) return swap[1]
     const url = new URL(req.path, 'http://demo.local')
@@ -36,6 +43,7 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   held.clear()
   replaced.clear()
+  failOnce.clear()
   resetLoginGate()
   setStorage('token', openSession(10001))
   await closeDialogs()
@@ -150,6 +158,62 @@ describe('the goods confirmation', () => {
     await page.pay()
     expect(bodies('/creatOrder')).toHaveLength(1)
     expect(cashier).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed pricing puts back the last priced address and coupon, so the order created is the one shown', async () => {
+    const { page } = confirm()
+    await page.open(buyNow({ spec_id: await specOf(502), select_num: 1 }))
+    await vi.waitFor(() => expect(page.couponList.value).toHaveLength(2))
+    const shownBefore = page.addressInfo.value
+    replaced.set('/waitCreatedOrder', { status: 500, body: '' })
+
+    // The chooser calls getValue, then writes the chosen row into addressInfo, before the answer.
+    page.getValue(302)
+    page.addressInfo.value = { address_id: 302, consignee: '陈默', address: '别处' }
+    await vi.waitFor(() => expect(page.loading.value).toBe(false))
+    expect(page.form.addr_id).toBe(301)
+    expect(page.addressInfo.value).toEqual(shownBefore)
+
+    page.couponSelect(page.couponList.value[1], 1)
+    await vi.waitFor(() => expect(page.loading.value).toBe(false))
+    expect(page.couponChoice.value.index).toBe(-1)
+    expect(page.form.coupon_id).toBe('')
+    expect(page.dataInfo.value.count).toMatchObject({ total_money: '1899.00' })
+
+    // A later pricing that succeeds is kept, and the one after it that fails goes back to it.
+    replaced.delete('/waitCreatedOrder')
+    page.couponSelect(page.couponList.value[1], 1)
+    await vi.waitFor(() => expect(page.loading.value).toBe(false))
+    expect(page.form.coupon_id).toBe(902)
+    replaced.set('/waitCreatedOrder', { status: 500, body: '' })
+    page.couponSelect(page.couponList.value[1], 1)
+    await vi.waitFor(() => expect(page.loading.value).toBe(false))
+    expect(page.couponChoice.value.index).toBe(1)
+    expect(bodies('/waitCreatedOrder').map((b) => [b.addr_id, b.coupon_id])).toEqual([
+      [301, ''],
+      [302, ''],
+      [301, 902],
+      [301, 902],
+      [301, ''],
+    ])
+  })
+
+  it('a choice made while a pricing runs that then fails is priced before anything is put back', async () => {
+    const { page } = confirm()
+    await page.open(buyNow({ spec_id: await specOf(502), select_num: 1 }))
+    await vi.waitFor(() => expect(page.couponList.value).toHaveLength(2))
+    const release = hold('/waitCreatedOrder')
+    failOnce.add('/waitCreatedOrder')
+    page.getValue(302) // held, then fails
+    page.couponSelect(page.couponList.value[1], 1) // chosen meanwhile
+    release()
+    await vi.waitFor(() => expect(page.loading.value).toBe(false))
+    expect(bodies('/waitCreatedOrder').slice(1).map((b) => [b.addr_id, b.coupon_id])).toEqual([
+      [302, ''],
+      [302, 902],
+    ])
+    expect(page.form.addr_id).toBe(302)
+    expect(page.couponChoice.value.index).toBe(1)
   })
 
   it('taps while the order or its pay list is being created send nothing; the cashier gets pay_money', async () => {

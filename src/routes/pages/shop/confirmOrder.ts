@@ -132,9 +132,14 @@ export async function loadDefaultAddress(form: PricingForm, addressInfo: Ref<unk
 
 /**
  * One pricing at a time: a pricing asked for while one runs (a choice made meanwhile) is run once
- * more as soon as that one ends.
+ * more as soon as that one ends. When the last of them fails (`price` answers false), `failed`
+ * runs: no later choice is waiting to be priced.
  */
-export function oneAtATime(loading: Ref<boolean>, price: () => Promise<void>): () => Promise<void> {
+export function oneAtATime(
+  loading: Ref<boolean>,
+  price: () => Promise<boolean | void>,
+  failed: () => void = () => undefined,
+): () => Promise<void> {
   let again = false
   return async () => {
     if (loading.value) {
@@ -142,11 +147,13 @@ export function oneAtATime(loading: Ref<boolean>, price: () => Promise<void>): (
       return
     }
     loading.value = true
+    let priced: boolean | void
     try {
       do {
         again = false
-        await price()
+        priced = await price()
       } while (again)
+      if (priced === false) failed()
     } finally {
       loading.value = false
     }
@@ -200,28 +207,53 @@ export function useGoodsConfirm(openCashier: OpenCashier) {
   const loading = ref(false)
   const couponShow = ref(false)
 
+  /**
+   * The address and coupon of the last pricing the server answered: the order is created with
+   * them (creation sends only the notes), so a choice whose pricing failed is put back to them.
+   */
+  let priced: { addr_id: PricingForm['addr_id']; choice: CouponChoice; address: unknown } = {
+    addr_id: form.addr_id,
+    choice: NO_COUPON,
+    address: {},
+  }
+
   async function open(query: Record<string, string>): Promise<boolean> {
     if (!readOrderQuery(query, form, isGroupBuying)) return false
     if (!(await loadDefaultAddress(form, addressInfo))) return true // nothing is priced
+    priced = { addr_id: form.addr_id, choice: couponChoice.value, address: addressInfo.value }
     await getWaitCreatedOrder()
     if (!isGroupBuying.value) void handleGetCouponList()
     return true
   }
 
-  const getWaitCreatedOrder = oneAtATime(loading, async () => {
-    const coupon = couponChoice.value.coupon as Partial<Coupon>
-    form.coupon_id = coupon.id ?? ''
-    try {
-      const res = await waitCreatedOrder({ ...form, car_ids: [...form.car_ids] })
-      const shown = withNotes(res.data)
-      const rows = shown.seller_goods_list.flatMap((s) => s.goods_list)
-      couponUseable.value = rows.some((r) => Number(r.goods_special_type) !== 1) ? false : !isGroupBuying.value
-      dataInfo.value = shown
-      addressInfo.value = isRecord(res.data?.order_addr) ? res.data.order_addr : {}
-    } catch {
-      toast('获取失败')
-    }
-  })
+  const getWaitCreatedOrder = oneAtATime(
+    loading,
+    async () => {
+      const choice = couponChoice.value
+      form.coupon_id = (choice.coupon as Partial<Coupon>).id ?? ''
+      const sent = { ...form, car_ids: [...form.car_ids] }
+      try {
+        const res = await waitCreatedOrder(sent)
+        const shown = withNotes(res.data)
+        const rows = shown.seller_goods_list.flatMap((s) => s.goods_list)
+        couponUseable.value = rows.some((r) => Number(r.goods_special_type) !== 1) ? false : !isGroupBuying.value
+        dataInfo.value = shown
+        addressInfo.value = isRecord(res.data?.order_addr) ? res.data.order_addr : {}
+        priced = { addr_id: sent.addr_id, choice, address: addressInfo.value }
+        return true
+      } catch {
+        toast('获取失败')
+        return false
+      }
+    },
+    // What is shown is what the server will create and charge: the last priced choice.
+    () => {
+      form.addr_id = priced.addr_id
+      form.coupon_id = (priced.choice.coupon as Partial<Coupon>).id ?? ''
+      couponChoice.value = priced.choice
+      addressInfo.value = priced.address
+    },
+  )
 
   async function handleGetCouponList(): Promise<void> {
     const region = getStorage<{ city_code?: unknown }>('region')
