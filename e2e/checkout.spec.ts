@@ -1,4 +1,4 @@
-import { drive, expect, pageTitle, signIn, test, toast, topPage, type Page } from './support'
+import { drive, expect, fillNewAddress, pageTitle, signIn, test, toast, topPage, type Page } from './support'
 
 const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 
@@ -137,4 +137,59 @@ test('the cart gathers two sellers, totals exactly and settles one seller', asyn
   await expect(topPage(page).locator('[data-test="order-goods"]')).toHaveCount(1)
   await expect(topPage(page).getByText('共2件 小记 21.00')).toBeVisible()
   expect(pricings[0]).toMatchObject({ car_ids: [firstId], spec_id: '', select_num: '', addr_id: '' })
+})
+
+test('a failed re-pricing puts back the address and coupon the order is then created, shipped and charged with', async ({ page }) => {
+  await signIn(page, { as: 'new' })
+  for (const consignee of ['周小雨', '陈默']) {
+    const form = await fillNewAddress(page)
+    await form.getByPlaceholder('收货人姓名').fill(consignee)
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('保存成功')
+    await onRoute(page, 'pages/mine/set/address')
+  }
+  await page.goto('/#/pages/shop/goods/goodDetail?goods_id=502')
+  await chooseSpec(page, ['北欧实木餐桌椅组合 一桌四椅'], 1, 'spec-buy')
+  await onRoute(page, 'pages/shop/confirmOrder')
+  const confirm = topPage(page)
+  const address = confirm.locator('[data-test="order-address"]')
+  const total = confirm.locator('[data-test="order-total"]')
+  await address.click()
+  await topPage(page).getByText('周小雨 13700001234').click()
+  await onRoute(page, 'pages/shop/confirmOrder')
+  await expect(address).toContainText('周小雨')
+  await expect(total).toHaveText('￥1899.00')
+
+  // From now on every re-pricing fails.
+  const failPricing = (route: import('@playwright/test').Route) => route.fulfill({ status: 500, body: '' })
+  await page.route('**/yanyanuser/BusinessOrderCreate/waitCreatedOrder*', failPricing)
+  await address.click()
+  await topPage(page).getByText('陈默 13700001234').click()
+  await onRoute(page, 'pages/shop/confirmOrder')
+  await expect(toast(page)).toHaveText('获取失败')
+  await expect(address).toContainText('周小雨')
+  await expect(address).not.toContainText('陈默')
+
+  const couponRow = confirm.locator('[data-test="coupon-row"]')
+  await couponRow.click()
+  const coupons = page.locator('.confirm__coupons').filter({ visible: true })
+  await coupons.locator('.coupon-list__row').first().click()
+  await expect(coupons).toBeHidden()
+  await expect(toast(page)).toHaveText('获取失败')
+  await expect(couponRow).toContainText('待使用')
+  await expect(couponRow).toContainText('2张优惠券')
+  await expect(total).toHaveText('￥1899.00')
+
+  // The pricing is back: what is paid and where it goes is what the page shows.
+  await page.unroute('**/yanyanuser/BusinessOrderCreate/waitCreatedOrder*', failPricing)
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+  const cashier = confirm.locator('.cashier')
+  await expect(cashier).toContainText('支付金额：1899.00元')
+  await cashier.locator('img[data-code="wx_app"]').click()
+  await page.locator('.qyj-dev-payment__confirm').click()
+  await expect(pageTitle(page)).toHaveText('我的订单')
+  await topPage(page).locator('[data-test="goods-order-card"]').first().click()
+  await onRoute(page, 'pages/mine/order/orderdetail')
+  await expect(topPage(page).getByText('周小雨')).toBeVisible()
+  await expect(topPage(page).getByText('陈默')).toHaveCount(0)
 })
