@@ -157,7 +157,7 @@ describe('the life-service detail', () => {
     const page = await openDetail('id=3')
     await vi.waitFor(() => expect(page.findAll('button.life__button')).toHaveLength(2))
     expect(page.findAll('[data-test="life-spec"]')).toHaveLength(0)
-    for (const button of page.findAll('button')) {
+    for (const button of page.findAll('button.life__button')) {
       await closeDialogs()
       await button.trigger('click')
       expect(await toastText()).toBe('请选择规格')
