@@ -14,7 +14,7 @@ const CONTROLS = new Set(['a', 'button', 'input', 'select', 'textarea', 'label',
 /** Kit parts that are controls themselves. */
 const KIT_CONTROLS = /^(van-|Van)(button|Button|checkbox|Checkbox|radio|Radio|switch|Switch|field|Field|stepper|Stepper|search|Search|uploader|Uploader|rate|Rate|cell|Cell)$/
 /** Kit parts that render a bare element and pass a tap listener to it. */
-const BARE_PARTS = new Set(['van-icon', 'VanIcon', 'van-image', 'VanImage'])
+const BARE_PARTS = new Set(['van-icon', 'VanIcon', 'van-image', 'VanImage', 'van-swipe-item', 'VanSwipeItem'])
 
 function isClick(prop: ElementNode['props'][number]): prop is DirectiveNode {
   return (
