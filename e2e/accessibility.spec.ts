@@ -63,10 +63,10 @@ test.describe('accessibility', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shop/index')
   })
 
-  test('a message shown as a toast is also said in a live region', async ({ page }) => {
+  test('a message shown as a toast is announced: the toast is an alert', async ({ page }) => {
     await asReturningUser(page)
     await page.goto('/#/pages/login/login')
     await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
-    await expect(page.getByRole('status')).toHaveText(/\S/)
+    await expect(page.getByRole('alert')).toHaveText('请输入正确的手机号')
   })
 })

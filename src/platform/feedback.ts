@@ -35,25 +35,26 @@ const tell = (text: string) => {
 let waitingLoading: ReturnType<typeof setTimeout> | null = null
 
 /**
- * What a toast says is also written into a live region, hidden from sight: screen readers read a
- * region that was there before its text changed, not a toast that appears and goes.
+ * The kit draws a toast as a dialog, which no screen reader reads out. Each toast is made an alert
+ * as it is put into the page, before it is drawn: its message is then announced as it shows.
  */
-let liveRegion: HTMLElement | null = null
-function announce(text: string): void {
-  if (typeof document === 'undefined') return
-  if (!liveRegion || !liveRegion.isConnected) {
-    liveRegion = document.createElement('div')
-    liveRegion.setAttribute('role', 'status')
-    liveRegion.setAttribute('aria-live', 'polite')
-    liveRegion.className = 'qyj-live-region'
-    liveRegion.style.cssText =
-      'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0'
-    document.body.appendChild(liveRegion)
+const toastHosts = new WeakSet<Node>()
+function announceToasts(): void {
+  if (typeof MutationObserver === 'undefined') return
+  const target = overlayTarget()
+  const host = target === 'body' ? document.body : target
+  if (toastHosts.has(host)) return
+  toastHosts.add(host)
+  const mark = (node: Node) => {
+    if (node instanceof HTMLElement && node.classList.contains('van-toast')) {
+      node.setAttribute('role', 'alert')
+      node.removeAttribute('tabindex')
+    }
   }
-  // The same message twice is read twice: the region is emptied first.
-  const region = liveRegion
-  region.textContent = ''
-  requestAnimationFrame(() => (region.textContent = text))
+  host.querySelectorAll(':scope > .van-toast').forEach(mark)
+  new MutationObserver((changes) => changes.forEach((change) => change.addedNodes.forEach(mark))).observe(host, {
+    childList: true,
+  })
 }
 
 function dropWaitingLoading(): void {
@@ -68,10 +69,8 @@ export function showToast(options: ToastOptions | string): void {
   dropWaitingLoading()
   toastUntil = o.icon === 'loading' ? 0 : Date.now() + (o.duration ?? 2000)
   const base = { message: o.title, forbidClick: o.mask ?? false, duration: o.duration ?? 2000 }
-  if (o.icon !== 'loading' && o.title) {
-    tell(String(o.title))
-    announce(String(o.title))
-  }
+  if (o.icon !== 'loading' && o.title) tell(String(o.title))
+  announceToasts()
   if (o.icon === 'success' || o.icon === 'error') {
     vantToast({ ...base, type: o.icon === 'success' ? 'success' : 'fail' })
   } else if (o.icon === 'loading') {
