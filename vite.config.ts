@@ -10,6 +10,7 @@ import { demoApi } from './demo/plugin.ts'
 import { rpxUnit } from './scripts/postcss-rpx.ts'
 import { entryPageShared, routePages } from './scripts/route-pages.ts'
 import { firstScreen } from './scripts/first-screen.ts'
+import { tapTargets } from './scripts/tap-targets.ts'
 import { appIdentity } from './src/config/app.ts'
 import { ENTRY_ROUTE, routeTable } from './src/config/routes.ts'
 
@@ -170,7 +171,7 @@ export default defineConfig(({ mode }) => {
       preloadEntryPage(ENTRY_ROUTE),
       firstScreen({ onlyFor: isAppHtml, apiBase: (env.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, ''), versionCode: appIdentity.versionCode }),
       routePages(routeTable.map((r) => r.route), ENTRY_ROUTE, fileURLToPath(new URL('.', import.meta.url))),
-      vue(),
+      vue({ template: { compilerOptions: { nodeTransforms: [tapTargets] } } }),
       Components({ resolvers: [vantPartResolver()], dts: false }),
       useDemo && demoApi(),
     ],

@@ -655,7 +655,7 @@ const taps: Tap[] = [
       await page.goto('/#/pages/login/login')
       await page.getByPlaceholder('+账号').fill('13900002222')
       await page.getByPlaceholder('+验证码').fill('123456')
-      await page.getByRole('button', { name: '登录' }).click()
+      await page.getByRole('button', { name: '登录', exact: true }).click()
       const agree = page.getByRole('button', { name: '同意' })
       await expect(agree).toBeVisible()
       return agree

@@ -35,7 +35,7 @@ test.describe('IM service of the demo', () => {
     await expect(top).toHaveAttribute('data-route', 'pages/login/login')
     await page.getByPlaceholder('+账号').fill('13812345678')
     await page.getByPlaceholder('+验证码').fill('123456')
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.getByRole('button', { name: '同意' }).click()
     await expect(page.getByText('登录成功！')).toBeVisible()
     await expect(top).toHaveAttribute('data-route', 'pages/index/index')

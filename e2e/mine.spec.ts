@@ -25,7 +25,7 @@ test.describe('the mine tab', () => {
     await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
     await page.getByPlaceholder('+账号').fill('13812345678')
     await page.getByPlaceholder('+验证码').fill('123456')
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.getByRole('button', { name: '同意' }).click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/index')
 

@@ -29,7 +29,7 @@ test.describe('the session', () => {
     await login.getByPlaceholder('+账号').fill('13900001111')
     await login.getByPlaceholder('+验证码').fill('123456')
     await login.locator('.login__agreement .agreement-line__text').click()
-    await login.getByRole('button', { name: '登录' }).click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
     await expect(page.getByText('登录成功！')).toBeVisible()
     await expect.poll(() => stored(page, 'token')).not.toBeNull()
     await expect.poll(() => imUser(page)).not.toBe(first)

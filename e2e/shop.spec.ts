@@ -49,7 +49,7 @@ test('a new user pages 热销商品, buys after signing in, adds to the cart and
   await login.getByPlaceholder('+账号').fill('13900007777')
   await login.getByPlaceholder('+验证码').fill('123456')
   await login.locator('.login__agreement .agreement-line__text').click()
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await onRoute(page, 'pages/shop/goods/goodDetail')
 
   await first.locator('[data-test="open-spec"]').click()

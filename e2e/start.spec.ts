@@ -14,7 +14,7 @@ test.describe('the way into the app', () => {
     await page.getByPlaceholder('+验证码').fill('123456')
 
     // Without the tick the agreement comes first.
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect(page.getByText('您还未同意隐私政策与用户协议，请先同意')).toBeVisible()
     await page.getByRole('button', { name: '同意' }).click()
 
@@ -54,7 +54,7 @@ test.describe('the way into the app', () => {
     await expect(page.locator('.login__bind')).toContainText('微信')
     await page.getByPlaceholder('+账号').fill('13900001234')
     await page.getByPlaceholder('+验证码').fill('123456')
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect(page.getByText('确定绑定该微信号？点击取消则正常登录')).toBeVisible()
     await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('绑定成功！')).toBeVisible()

@@ -1,11 +1,13 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installApp } from './app/install'
+import { installKeyActivation } from './app/keyActivation'
 import { startApp } from './app/startup'
 import { startNavigator } from './platform/navigator'
 
 const app = createApp(App)
 installApp(app)
+installKeyActivation()
 app.mount('#app')
 const navigatorReady = startNavigator()
 startApp(app, navigatorReady)

@@ -34,6 +34,29 @@ const tell = (text: string) => {
 }
 let waitingLoading: ReturnType<typeof setTimeout> | null = null
 
+/**
+ * The kit draws a toast as a dialog, which no screen reader reads out. Each toast is made an alert
+ * as it is put into the page, before it is drawn: its message is then announced as it shows.
+ */
+const toastHosts = new WeakSet<Node>()
+function announceToasts(): void {
+  if (typeof MutationObserver === 'undefined') return
+  const target = overlayTarget()
+  const host = target === 'body' ? document.body : target
+  if (toastHosts.has(host)) return
+  toastHosts.add(host)
+  const mark = (node: Node) => {
+    if (node instanceof HTMLElement && node.classList.contains('van-toast')) {
+      node.setAttribute('role', 'alert')
+      node.removeAttribute('tabindex')
+    }
+  }
+  host.querySelectorAll(':scope > .van-toast').forEach(mark)
+  new MutationObserver((changes) => changes.forEach((change) => change.addedNodes.forEach(mark))).observe(host, {
+    childList: true,
+  })
+}
+
 function dropWaitingLoading(): void {
   if (waitingLoading !== null) clearTimeout(waitingLoading)
   waitingLoading = null
@@ -47,6 +70,7 @@ export function showToast(options: ToastOptions | string): void {
   toastUntil = o.icon === 'loading' ? 0 : Date.now() + (o.duration ?? 2000)
   const base = { message: o.title, forbidClick: o.mask ?? false, duration: o.duration ?? 2000 }
   if (o.icon !== 'loading' && o.title) tell(String(o.title))
+  announceToasts()
   if (o.icon === 'success' || o.icon === 'error') {
     vantToast({ ...base, type: o.icon === 'success' ? 'success' : 'fail' })
   } else if (o.icon === 'loading') {

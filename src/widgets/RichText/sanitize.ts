@@ -90,7 +90,11 @@ function installHooks(): void {
       node.setAttribute('rel', 'noopener noreferrer')
       node.removeAttribute('target')
     }
-    if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+    if (node.tagName === 'IMG') {
+      node.setAttribute('loading', 'lazy')
+      // A picture the author gave no text for is read past rather than announced by its address.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
+    }
   })
 }
 

@@ -143,21 +143,21 @@ describe('the life-service detail', () => {
   it('draws 议价 and 一口价 for a priced service, 确认下单 for one quoted on site, no button for other kinds', async () => {
     const priced = await openDetail('id=1')
     await vi.waitFor(() =>
-      expect(priced.findAll('button').map((b) => b.text())).toEqual(['议价', '￥0.00 一口价']),
+      expect(priced.findAll('button.life__button').map((b) => b.text())).toEqual(['议价', '￥0.00 一口价']),
     )
     const onSite = await openDetail('id=2')
-    await vi.waitFor(() => expect(onSite.findAll('button').map((b) => b.text())).toEqual(['确认下单']))
+    await vi.waitFor(() => expect(onSite.findAll('button.life__button').map((b) => b.text())).toEqual(['确认下单']))
     const missing = await openDetail('id=99')
     await vi.waitFor(() => expect(seen('/Life/lifeDetail')).toHaveLength(3))
     expect(await toastText()).toBe('服务不存在')
-    expect(missing.findAll('button')).toHaveLength(0)
+    expect(missing.findAll('button.life__button')).toHaveLength(0)
   })
 
   it('without options every button only says 请选择规格', async () => {
     const page = await openDetail('id=3')
-    await vi.waitFor(() => expect(page.findAll('button')).toHaveLength(2))
+    await vi.waitFor(() => expect(page.findAll('button.life__button')).toHaveLength(2))
     expect(page.findAll('[data-test="life-spec"]')).toHaveLength(0)
-    for (const button of page.findAll('button')) {
+    for (const button of page.findAll('button.life__button')) {
       await closeDialogs()
       await button.trigger('click')
       expect(await toastText()).toBe('请选择规格')
