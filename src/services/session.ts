@@ -128,6 +128,8 @@ export function logoutSession(): Promise<boolean> {
   openIMLogout({ platform_id: settings.imPlatformId }, { skipLoginGate: true }).catch(() => undefined)
   removeStorage(StorageKey.token)
   removeStorage(StorageKey.userId)
+  // The user's record (name, avatar ...) goes at once, also when no page has opened the user store.
+  removeStorage(StorageKey.userStore)
   triggerToken()
   emit('signedOut')
   return IMLogout()
