@@ -50,6 +50,14 @@ export function readToken(): string {
   return getStorageText(StorageKey.token)
 }
 
+/**
+ * The signed-in user's id as text, '' when signed out. Known from the sign-in on, unlike the user
+ * store's record, which is empty until a page loads it; redraws whatever reads it when the session changes.
+ */
+export function sessionUserId(): string {
+  return sessionToken.value !== '' ? getStorageText(StorageKey.userId) : ''
+}
+
 /** Signed in means a non-empty stored token. */
 export function hasToken(): boolean {
   return readToken() !== ''
