@@ -97,15 +97,8 @@ interface EarlyRequest {
   abort?: () => void
 }
 
-/** The request index.html sent, taken over by the app: its answer, bounded by the app's time-out. */
-interface TakenEarly {
-  answer: Promise<HttpAnswer<unknown>>
-  at: number
-  abort?: () => void
-}
-
 /** An answer index.html asked for before the app loaded (GET, same address and headers), handed out once. */
-function takeEarly(url: string, header: Record<string, string>): TakenEarly | undefined {
+function takeEarly(url: string, header: Record<string, string>): EarlyRequest | undefined {
   const early = (globalThis as { __qyjEarly?: Record<string, EarlyRequest> }).__qyjEarly
   const asked = early?.[url]
   if (!asked) return undefined
@@ -124,7 +117,7 @@ function takeEarly(url: string, header: Record<string, string>): TakenEarly | un
  * The early answer, or a time-out once the request has been under way for `timeout` ms since
  * index.html sent it: a stalled first request ends like any other instead of holding the page.
  */
-async function awaitEarly(early: TakenEarly, timeout: number): Promise<HttpAnswer<unknown>> {
+async function awaitEarly(early: EarlyRequest, timeout: number): Promise<HttpAnswer<unknown>> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(
