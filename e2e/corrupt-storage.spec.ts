@@ -59,7 +59,7 @@ test.describe('a start with damaged storage', () => {
   }
 })
 
-test('a stale token from an earlier session ends that session silently, once', async ({ page }) => {
+test('a stale token from an earlier session ends that session silently, once, and the user\'s record goes with it', async ({ page }) => {
   const asked: string[] = []
   page.on('request', (request) => {
     if (request.url().includes('/yanyanuser/')) asked.push(request.headers()['token'] ?? '')
@@ -67,10 +67,13 @@ test('a stale token from an earlier session ends that session silently, once', a
   await seedRaw(page, [
     ['token', JSON.stringify('demo-10001-long-gone')],
     ['user_id', '10001'],
+    ['userStore', JSON.stringify(JSON.stringify({ userInfo: { user_id: 10001, nickname: '林小满', mobile: '13812345678' } }))],
   ])
   await page.goto('/')
   await expectHome(page, [], false)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('qyj:token'))).toBeNull()
+  // No page of home uses the user's record, yet it is not left on the phone.
+  expect(await page.evaluate(() => localStorage.getItem('qyj:userStore'))).toBeNull()
   // Home asks nothing that needs a sign-in, so no login dialog: the user just browses signed out.
   await topPage(page).getByRole('tab', { name: '关注', exact: true }).click()
   await settled(page)

@@ -80,3 +80,28 @@ test.describe('first screen from index.html', () => {
     ).toHaveCount(1)
   })
 })
+
+test.describe('a stalled first request', () => {
+  test('the 发现 page index.html asked for never answers: after the time-out 网络异常, and the loading ends', async ({
+    page,
+  }) => {
+    // The app's own time-out (60 s) in real time: there is no shorter one to set.
+    test.setTimeout(150_000)
+    await returningUser(page)
+    await page.route('**/yanyanuser/Marketing/getHomePopup*', (route) => route.fulfill({ json: { code: 1, msg: '', data: null } }))
+    const firstPage = (url: URL) => url.pathname.endsWith('/Content/recommendArticle') && url.searchParams.get('page') === '1'
+    let asked = 0
+    // Never fulfilled: the request hangs as on a stalled network.
+    await page.route(firstPage, () => {
+      asked++
+    })
+    await page.goto('/')
+    const loadingPage = page.locator('[data-feed="faxian"] .faxian__loading')
+    await expect(loadingPage).toBeVisible()
+    await expect(page.locator('.van-toast__text').filter({ hasText: '网络异常' })).toBeVisible({ timeout: 90_000 })
+    await expect(loadingPage).toBeHidden()
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    // The one request index.html sent was waited on, and not asked again after its time-out.
+    expect(asked).toBe(1)
+  })
+})

@@ -84,6 +84,24 @@ test.describe('the user home', () => {
     await shot(page, 'fan')
   })
 
+  test('one\'s own home, opened by its address after a restart and before 我的 was visited, is the own profile', async ({ page }) => {
+    const me = await signIn(page, { as: 'new' })
+    // The app starts on the user home itself: no page has loaded the user's record yet.
+    await page.goto(`/#/common/userhome/index?user_id=${me.user_id}`)
+    await page.reload()
+    const home = top(page)
+    await expect(home).toHaveAttribute('data-route', 'common/userhome/index')
+    await expect(home.locator('[data-test="name"]')).toHaveText(me.nickname)
+    await expect(home.getByRole('button', { name: '编辑资料' })).toBeVisible()
+    await expect(home.locator('[data-test="settings"]')).toBeVisible()
+    await expect(home.locator('.user-top__follow')).toHaveCount(0)
+    await expect(home.getByText('私信', { exact: true })).toHaveCount(0)
+    const blocks = home.locator('[data-test="blocks"] [role="button"]')
+    await expect(blocks.first()).toBeVisible()
+    for (const title of await blocks.allTextContents()) expect(title).not.toContain('他的')
+    await expect(blocks.filter({ hasText: '我的全案' })).toHaveCount(1)
+  })
+
   test('the demo user creates a folder and batch-moves two items into it', async ({ page }) => {
     await signIn(page, { as: 'demo' })
     await page.goto('/#/pages/mine/index')

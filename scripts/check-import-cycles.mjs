@@ -1,8 +1,10 @@
 #!/usr/bin/env node
-// Fails when modules of src/ import one another in a circle. Type-only imports do not count
-// (they leave no trace at run time); dynamic import() does not either (it runs later, on demand).
+// Fails when modules of src/ import one another in a circle. Dynamic import() does not count (it
+// runs later, on demand). Type-only imports leave no trace at run time, so a circle of them inside
+// one layer (entity types of the server calls naming one another) is fine; one that runs through
+// two layers (src/platform, src/api, ...) means a lower layer knows a higher one, and fails too.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -30,63 +32,87 @@ function resolveImport(from, spec) {
   return undefined
 }
 
-/** Static imports and re-exports that load code at run time. */
+/** Static imports and re-exports: those that load code at run time, and the type-only ones. */
 function importsOf(path) {
   let text = readFileSync(path, 'utf8')
   if (path.endsWith('.vue')) text = [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
   text = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '')
-  const found = []
+  const found = { code: [], types: [] }
   const statement = /^\s*(import|export)\s+(type\s+)?([^'"]*?)\s*(?:from\s*)?['"]([^'"]+)['"]/gm
   for (const m of text.matchAll(statement)) {
     const [, keyword, typeOnly, clause, spec] = m
-    if (typeOnly) continue
-    // Only re-exports (`export * from`, `export { a } from`) load another module.
+    // Only re-exports (`export * from`, `export { a } from`) reach another module.
     if (keyword === 'export' && !/^(\*|\{)/.test(clause.trim())) continue
+    const target = resolveImport(path, spec)
+    if (!target) continue
     // `import { type A, type B } from` is type-only too.
     const names = clause.match(/^\{([^}]*)\}$/)
-    if (names && names[1].split(',').every((n) => !n.trim() || n.trim().startsWith('type '))) continue
-    const target = resolveImport(path, spec)
-    if (target) found.push(target)
+    const onlyTypes = typeOnly || (names && names[1].split(',').every((n) => !n.trim() || n.trim().startsWith('type ')))
+    found[onlyTypes ? 'types' : 'code'].push(target)
   }
   return found
 }
 
-const graph = new Map(files(src).map((f) => [f, importsOf(f)]))
+const modules = files(src)
+const imports = new Map(modules.map((f) => [f, importsOf(f)]))
+const codeGraph = new Map(modules.map((f) => [f, imports.get(f).code]))
+const fullGraph = new Map(modules.map((f) => [f, [...imports.get(f).code, ...imports.get(f).types]]))
 
-// Tarjan's strongly connected components: each component of more than one module is a circle.
-let index = 0
-const stack = []
-const state = new Map()
-const circles = []
-function visit(node) {
-  const s = { index, low: index, onStack: true }
-  index++
-  state.set(node, s)
-  stack.push(node)
-  for (const next of graph.get(node) ?? []) {
-    if (!graph.has(next)) continue
-    const t = state.get(next)
-    if (!t) {
-      visit(next)
-      s.low = Math.min(s.low, state.get(next).low)
-    } else if (t.onStack) s.low = Math.min(s.low, t.index)
-  }
-  if (s.low === s.index) {
-    const component = []
-    let member
-    do {
-      member = stack.pop()
-      state.get(member).onStack = false
-      component.push(member)
-    } while (member !== node)
-    if (component.length > 1 || (graph.get(node) ?? []).includes(node)) circles.push(component)
-  }
+/** The layer of a module: its top folder under src/ ('' for the files at the top). */
+function layerOf(file) {
+  const parts = relative(src, file).split(sep)
+  return parts.length > 1 ? parts[0] : ''
 }
-for (const node of graph.keys()) if (!state.has(node)) visit(node)
 
-if (circles.length) {
-  console.error(`Import circles in src/ (${circles.length}):`)
-  for (const circle of circles) console.error('  ' + circle.map((f) => relative(root, f)).sort().join('\n    '))
+const circles = [
+  ...componentsOf(codeGraph),
+  ...componentsOf(fullGraph).filter((c) => new Set(c.map(layerOf)).size > 1),
+]
+const seen = new Set()
+const reported = circles.filter((c) => {
+  const key = [...c].sort().join('|')
+  if (seen.has(key)) return false
+  seen.add(key)
+  return true
+})
+
+/** Tarjan's strongly connected components: each component of more than one module is a circle. */
+function componentsOf(graph) {
+  let index = 0
+  const stack = []
+  const state = new Map()
+  const circles = []
+  function visit(node) {
+    const s = { index, low: index, onStack: true }
+    index++
+    state.set(node, s)
+    stack.push(node)
+    for (const next of graph.get(node) ?? []) {
+      if (!graph.has(next)) continue
+      const t = state.get(next)
+      if (!t) {
+        visit(next)
+        s.low = Math.min(s.low, state.get(next).low)
+      } else if (t.onStack) s.low = Math.min(s.low, t.index)
+    }
+    if (s.low === s.index) {
+      const component = []
+      let member
+      do {
+        member = stack.pop()
+        state.get(member).onStack = false
+        component.push(member)
+      } while (member !== node)
+      if (component.length > 1 || (graph.get(node) ?? []).includes(node)) circles.push(component)
+    }
+  }
+  for (const node of graph.keys()) if (!state.has(node)) visit(node)
+  return circles
+}
+
+if (reported.length) {
+  console.error(`Import circles in src/ (${reported.length}):`)
+  for (const circle of reported) console.error('  ' + circle.map((f) => relative(root, f)).sort().join('\n    '))
   process.exit(1)
 }
-console.log(`No import circles among ${graph.size} modules of src/.`)
+console.log(`No import circles among ${modules.length} modules of src/ (nor type-only ones across layers).`)

@@ -62,10 +62,11 @@ var l=document.createElement('link');l.rel='preload';l.as='image';l.href=src;l.s
 var early=window.__qyjEarly={};
 var std={appname:'yanyanuser',token:text('token'),version:'${versionCode}'};
 function get(path,extra){var h={},k;for(k in std)h[k]=std[k];for(k in extra||{})h[k]=extra[k];
-var answer=fetch(base+path,{headers:h}).then(function(r){return r.text().then(function(t){var hd={},body=t;
+var c=window.AbortController?new AbortController():null;
+var answer=fetch(base+path,{headers:h,signal:c?c.signal:undefined}).then(function(r){return r.text().then(function(t){var hd={},body=t;
 r.headers.forEach(function(v,n){hd[n]=v});if(t!=='')try{body=JSON.parse(t)}catch(e){}
 return{statusCode:r.status,data:body,header:hd}})});
-answer.catch(function(){});early[base+path]={headers:h,answer:answer,at:Date.now()}}
+answer.catch(function(){});early[base+path]={headers:h,answer:answer,at:Date.now(),abort:function(){if(c)c.abort()}}}
 get('/yanyanuser/Other/getAppVersion');
 get('/yanyanuser/Common/getAdList?id=17');
 early[base+'/yanyanuser/Common/getAdList?id=17'].answer.then(function(a){var ad=a.data&&a.data.code===1&&a.data.data&&a.data.data[0];

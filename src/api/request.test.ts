@@ -251,6 +251,7 @@ describe('code 0 (not signed in)', () => {
     expect(notice.headers.token).toBe('stale')
     expect(getStorage('token')).toBeUndefined()
     expect(getStorage('user_id')).toBeUndefined()
+    expect(getStorage('userStore')).toBeUndefined()
     expect(store.token).toBe('')
     expect(store.userInfo).toBeNull()
     await new Promise((r) => setTimeout(r, 50))

@@ -91,11 +91,14 @@ async function exchange<T>(
 interface EarlyRequest {
   headers: Record<string, string>
   answer: Promise<HttpAnswer<unknown>>
+  /** When index.html sent it (ms). */
   at: number
+  /** Gives up the request (frees its connection); absent where the browser cannot abort a fetch. */
+  abort?: () => void
 }
 
 /** An answer index.html asked for before the app loaded (GET, same address and headers), handed out once. */
-function takeEarly(url: string, header: Record<string, string>): Promise<HttpAnswer<unknown>> | undefined {
+function takeEarly(url: string, header: Record<string, string>): EarlyRequest | undefined {
   const early = (globalThis as { __qyjEarly?: Record<string, EarlyRequest> }).__qyjEarly
   const asked = early?.[url]
   if (!asked) return undefined
@@ -107,7 +110,29 @@ function takeEarly(url: string, header: Record<string, string>): Promise<HttpAns
         .sort(),
     )
   // Only a fresh answer to the very same request: a token or client id that changed since asks again.
-  return same(asked.headers) === same(header) && Date.now() - asked.at < 30_000 ? asked.answer : undefined
+  return same(asked.headers) === same(header) && Date.now() - asked.at < 30_000 ? asked : undefined
+}
+
+/**
+ * The early answer, or a time-out once the request has been under way for `timeout` ms since
+ * index.html sent it: a stalled first request ends like any other instead of holding the page.
+ */
+async function awaitEarly(early: EarlyRequest, timeout: number): Promise<HttpAnswer<unknown>> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => {
+        early.abort?.()
+        reject({ errMsg: 'request:fail timeout' } satisfies TransportError)
+      },
+      Math.max(0, timeout - (Date.now() - early.at)),
+    )
+  })
+  try {
+    return await Promise.race([early.answer, expired])
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 /** A JSON request: GET data goes into the query, other methods send it as a JSON body. */
@@ -125,15 +150,18 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpAn
       header['Content-Type'] = 'application/json'
     }
   }
+  const timeout = req.timeout ?? settings.timeouts.request
   const early = method === 'GET' ? takeEarly(url, header) : undefined
   if (early) {
     try {
-      return (await early) as HttpAnswer<T>
-    } catch {
+      return (await awaitEarly(early, timeout)) as HttpAnswer<T>
+    } catch (error) {
+      // Out of time: asking again would make the user wait a second time-out.
+      if ((error as Partial<TransportError> | undefined)?.errMsg === 'request:fail timeout') throw error
       // The early request failed: ask once more the ordinary way.
     }
   }
-  const { res, body: data } = await exchange(url, { method, headers: header, body }, req.timeout ?? settings.timeouts.request, readBody)
+  const { res, body: data } = await exchange(url, { method, headers: header, body }, timeout, readBody)
   return { statusCode: res.status, data: data as T, header: headersOf(res) }
 }
 

@@ -28,7 +28,6 @@ describe('storage', () => {
     ['searchHistory', '"瓷砖"'],
     ['steptwo', '{"name": "客厅"}'],
     ['faxianFirstPage', '{"rows": null, "banner": []}'],
-    ['current', '""'],
     ['region', ''],
     ['homePictures', JSON.stringify('x'.repeat(5000))],
     ['homePictures', '["https://a.example/p.png"]'],
@@ -49,6 +48,17 @@ describe('storage', () => {
   ])('keeps a stored %s of its shape (%s)', (key, value) => {
     setStorage(key, value)
     expect(getStorage(key)).toEqual(value)
+  })
+
+  it.each([
+    ['the text "0"', '"0"'],
+    ['the empty text', '""'],
+    ['a record', '{"tab": 0}'],
+    ['text that is not JSON', '0x'],
+  ])('leaves a stored current of any other value (%s) where it is', (_what, raw) => {
+    localStorage.setItem('qyj:current', raw)
+    getStorage('current')
+    expect(localStorage.getItem('qyj:current')).toBe(raw)
   })
 
   it('removes one key and clears only the app keys', () => {

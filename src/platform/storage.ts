@@ -2,13 +2,14 @@
  * Synchronous key-value storage that keeps value types: 0, true, objects and texts
  * come back as they went in. A stored value that cannot be read back counts as absent.
  */
-import type { EntireCaseCover, EntireCaseFacts, EntireCaseSpace } from '@/api/EntireCase'
-import type { Region } from '@/api/User'
-import type { Article } from '@/api/Index'
 
 const PREFIX = 'qyj:'
 
-/** The app's stored keys and the type of value each holds. */
+/**
+ * The app's stored keys and the type of value each holds. Keys that hold the app's own records
+ * (the district, the whole-house case drafts, the first page of 发现) get their types in
+ * `src/services/storedRecords.ts`, so that this layer stays below the server calls.
+ */
 export interface StoredValues {
   /** The app login token; present and non-empty = signed in. Written only by the session. */
   token: string
@@ -20,10 +21,8 @@ export interface StoredValues {
   ClientId: string
   /** True: never ask about the notification permission again. */
   hideNotifycationTips: boolean
-  /** The chosen district. */
-  region: Region
-  /** Written by the publish page: 0 opens 关注 once. */
-  current: number
+  /** Written by the publish page: the number 0 opens 关注 once; any other value is left as it is. */
+  current: unknown
   launchImgWatched: boolean
   /** Newest first; entries that cannot be read are skipped by the history. */
   searchHistory: { name: string }[]
@@ -31,12 +30,6 @@ export interface StoredValues {
   userStore: string
   /** Information article id → when it was last opened (ms); written by the article list. */
   eventReadList: Record<string, number>
-  /** Whole-house case drafts, one per step, kept until the case is published or dropped. */
-  stepone: EntireCaseFacts
-  steptwo: EntireCaseSpace[]
-  stepthree: EntireCaseCover
-  /** The first page of 发现's 综合 and its banner as last shown, drawn at once on the next start. */
-  faxianFirstPage: { rows: Article[]; banner: { image: string; url: string }[] }
   /** The last home pop-up and banner pictures, preloaded by index.html on the next start. */
   homePictures: { popup?: string; banner?: string }
 }
@@ -69,6 +62,8 @@ const isText = (v: unknown): v is string => typeof v === 'string'
 const isShortText = (v: unknown) => isText(v) && v.length <= 4096
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isArray = Array.isArray
+/** A key whose reader acts on one value only and leaves every other stored value alone. */
+const anyValue = () => true
 
 /**
  * What a readable value of each key looks like. A value of another shape (left by an older
@@ -82,7 +77,7 @@ const storedShape: { [K in StorageKeyName]: (value: unknown) => boolean } = {
   ClientId: isShortText,
   hideNotifycationTips: (v) => typeof v === 'boolean',
   region: isRecord,
-  current: (v) => typeof v === 'number' && Number.isFinite(v),
+  current: anyValue,
   launchImgWatched: (v) => typeof v === 'boolean',
   searchHistory: isArray,
   userStore: isText,
@@ -94,8 +89,12 @@ const storedShape: { [K in StorageKeyName]: (value: unknown) => boolean } = {
   homePictures: (v) => isRecord(v) && [v.popup, v.banner].every((p) => p === undefined || isShortText(p)),
 }
 
+function shapeOf(key: string): ((value: unknown) => boolean) | undefined {
+  return (storedShape as Record<string, ((value: unknown) => boolean) | undefined>)[key]
+}
+
 function fitsItsKey(key: string, value: unknown): boolean {
-  const check = (storedShape as Record<string, ((value: unknown) => boolean) | undefined>)[key]
+  const check = shapeOf(key)
   return check ? check(value) : true
 }
 
@@ -141,6 +140,7 @@ export function getStorage<T = unknown>(key: string): T | undefined {
     value = undefined
   }
   if (value === undefined || !fitsItsKey(key, value)) {
+    if (shapeOf(key) === anyValue) return undefined
     console.warn(`[storage] dropped an unreadable "${key}"`)
     removeStorage(key)
     return undefined

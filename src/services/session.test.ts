@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { overrideSettings } from '@/config/settings'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -9,6 +10,7 @@ import { useUserStore } from '@/stores/user'
 import { startLocalServer } from '@/test/localServer'
 import { closeDialogs, openDialog, visibleDialogs } from '@/test/ui'
 import { showModal } from '@/platform/feedback'
+import { request } from '@/api/request'
 import { logoutSession, requireLogin, resetLoginGate, storeSignIn } from './session'
 
 let server: Awaited<ReturnType<typeof startLocalServer>>
@@ -19,8 +21,13 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
+let current: ReturnType<typeof createPinia> | undefined
+
 function freshPinia() {
+  // The store of the app before stops listening to the session, as if that app had been closed.
+  if (current) useUserStore(current).$dispose()
   const pinia = createPinia()
+  current = pinia
   pinia.use(piniaPluginPersistedstate)
   createApp({}).use(pinia)
   setActivePinia(pinia)
@@ -107,6 +114,28 @@ describe('signing out', () => {
     store.logout()
     expect(store.token).toBe('')
     expect(store.userInfo).toBeNull()
+  })
+})
+
+describe('a sign-out forced by the server (code 0 for the token in use)', () => {
+  const RECORD = { user_id: 3, nickname: '陈砚', avatars: '/a.png' }
+
+  it.each([
+    ['no page has opened the user store yet', false],
+    ['the user store is in use', true],
+  ])('drops the persisted user record at once: %s', async (_when, storeOpen) => {
+    storeSignIn({ token: 'dead-token', user_id: 3 })
+    setStorage('userStore', JSON.stringify({ userInfo: RECORD }))
+    const store = storeOpen ? useUserStore() : null
+    expect(store?.userInfo ?? RECORD).toEqual(RECORD)
+    server.answerWith(() => ({ body: { code: 0, msg: '请登录', data: null } }))
+    await expect(request({ url: '/yanyanuser/UserData/getMessage' })).rejects.toBe('未登录')
+    expect(getStorage('token')).toBeUndefined()
+    expect(getStorage('userStore')).toBeUndefined()
+    // Nor does the emptied store write a copy back afterwards.
+    await flushPromises()
+    expect(getStorage('userStore')).toBeUndefined()
+    expect(store?.userInfo ?? null).toBeNull()
   })
 })
 

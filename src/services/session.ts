@@ -50,6 +50,14 @@ export function readToken(): string {
   return getStorageText(StorageKey.token)
 }
 
+/**
+ * The signed-in user's id as text, '' when signed out. Known from the sign-in on, unlike the user
+ * store's record, which is empty until a page loads it; redraws whatever reads it when the session changes.
+ */
+export function sessionUserId(): string {
+  return sessionToken.value !== '' ? getStorageText(StorageKey.userId) : ''
+}
+
 /** Signed in means a non-empty stored token. */
 export function hasToken(): boolean {
   return readToken() !== ''
@@ -128,6 +136,8 @@ export function logoutSession(): Promise<boolean> {
   openIMLogout({ platform_id: settings.imPlatformId }, { skipLoginGate: true }).catch(() => undefined)
   removeStorage(StorageKey.token)
   removeStorage(StorageKey.userId)
+  // The user's record (name, avatar ...) goes at once, also when no page has opened the user store.
+  removeStorage(StorageKey.userStore)
   triggerToken()
   emit('signedOut')
   return IMLogout()

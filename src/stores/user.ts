@@ -1,10 +1,19 @@
-import { ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getUserInfo as fetchUserInfo } from '@/api/User'
 import type { UserInfo } from '@/api/calls'
 import { on } from '@/platform/events'
-import { storeStorage } from '@/platform/storage'
+import { removeStorage, storeStorage } from '@/platform/storage'
 import { sessionToken, signOut } from '@/services/session'
+
+/** The persisted copy is kept while there is a record; an emptied store (signed out) leaves none behind. */
+const persistedRecord = {
+  getItem: storeStorage.getItem,
+  setItem(key: string, text: string): void {
+    if ((JSON.parse(text) as { userInfo?: unknown }).userInfo == null) removeStorage(key)
+    else storeStorage.setItem(key, text)
+  },
+}
 
 /** The signed-in user's record, kept across restarts, and the session's token to read. */
 export const useUserStore = defineStore(
@@ -15,10 +24,12 @@ export const useUserStore = defineStore(
     /** The login token as the session holds it; empty when signed out. Read only: `signIn` writes it. */
     const token = sessionToken
 
-    // However the session ends, the record of its user goes with it.
-    on('signedOut', () => {
-      userInfo.value = null
-    })
+    // However the session ends, the record of its user goes with it (for as long as this store lives).
+    onScopeDispose(
+      on('signedOut', () => {
+        userInfo.value = null
+      }),
+    )
 
     function getUserInfo(): UserInfo | null {
       return userInfo.value
@@ -44,5 +55,5 @@ export const useUserStore = defineStore(
 
     return { userInfo, token, getUserInfo, setUserInfo, staticSetUserInfo, logout }
   },
-  { persist: { key: 'userStore', storage: storeStorage, pick: ['userInfo'] } },
+  { persist: { key: 'userStore', storage: persistedRecord, pick: ['userInfo'] } },
 )

@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { toastText } from '@/test/ui'
 import { useUserStore } from '@/stores/user'
-import type { UserInfo } from '@/api/calls'
+import { removeStorage } from '@/platform/storage'
+import { storeSignIn } from '@/services/session'
 import PrivateMessage from '@/widgets/PrivateMessage/PrivateMessage.vue'
 import Follow from './Follow.vue'
 
@@ -119,11 +120,20 @@ describe('PrivateMessage', () => {
     expect(im.openConversation).toHaveBeenCalledWith({ userID: account })
   })
 
-  it('refuses the own account, whether the id is text or number', async () => {
-    useUserStore().staticSetUserInfo({ user_id: 12 } as UserInfo)
-    const w = mount(PrivateMessage, { props: { userInfo: { user_id: '12', role: 0 } } })
-    await w.trigger('click')
-    expect(await toastText()).toBe('不能给自己发私信')
-    expect(im.getConversationByUserId).not.toHaveBeenCalled()
+  it.each([
+    [12, { user_id: '12', role: 0 }],
+    ['12', { user_id: 12, role: 2 }],
+  ])('refuses the own account of a session signed in as %j, before any page loaded the user record', async (id, userInfo) => {
+    storeSignIn({ token: 'tk', user_id: id })
+    try {
+      expect(useUserStore().userInfo).toBeNull()
+      const w = mount(PrivateMessage, { props: { userInfo } })
+      await w.trigger('click')
+      expect(await toastText()).toBe('不能给自己发私信')
+      expect(im.getConversationByUserId).not.toHaveBeenCalled()
+    } finally {
+      removeStorage('token')
+      removeStorage('user_id')
+    }
   })
 })

@@ -104,6 +104,8 @@ describe('home page', () => {
   it.each([
     [0, true],
     ['0', false],
+    [1, false],
+    [null, false],
   ])('stored current %j opens 关注 refreshed once: %s', async (value, opens) => {
     setStorage('launchImgWatched', true)
     setStorage('current', value)
@@ -112,8 +114,8 @@ describe('home page', () => {
     const selected = w.findAll('.vz-slider__tab').map((t) => t.attributes('aria-selected'))
     expect(selected[0]).toBe(String(opens))
     expect(api.getRecommendFriend).toHaveBeenCalledTimes(opens ? 1 : 0)
-    // Used once, or dropped as not the number the publish page writes.
-    expect(getStorage('current')).toBeUndefined()
+    // The number the publish page writes is used once; any other value is left alone.
+    expect(getStorage('current')).toEqual(opens ? undefined : value)
   })
 
   it('builds 关注 and 檐圈 when first shown, and the pop-up once there is one', async () => {
