@@ -24,7 +24,9 @@ describe('demo construction orders', () => {
     const row = worker(call, 7231)
     const number = String(call(`POST ${P}CreateDecorationPaymentOrder`, { body: { data: { ...row, insure_status: '1' }, coupon_id: 9301 } }).data)
     expect((call('GET /yanyanuser/Pay/getPayList', { query: { payment_no: number } }).data as { pay_money: string }).pay_money).toBe('900.00')
-    call('POST /yanyanuser/Pay/createdPay', { body: { pay_code: 'wx_app', payment_no: number } })
+    const orderInfo = call('POST /yanyanuser/Pay/createdPay', { body: { pay_code: 'wx_app', payment_no: number } }).data
+    expect(worker(call, 7231)).toMatchObject({ status: 3 })
+    call('POST /yanyanuser/Pay/demoPayNotify', { body: { orderInfo } })
     expect(worker(call, 7231)).toMatchObject({ status: 6, revenue_amount: '900.00', insure_amount: '150.00' })
     expect(call(`POST ${P}showDrawPop`, { body: { id: 7231 } }).data).toEqual({ reward_num: 2, id: 1 })
     expect(call(`POST ${P}showDrawPop`, { body: { id: 7231 } }).data).toEqual({ reward_num: 0, id: 1 })
