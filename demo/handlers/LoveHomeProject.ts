@@ -87,13 +87,10 @@ const project = answering(LoveHomeProjectPaths, {
     // An order of the order list, by its id; else the design order of the project being followed.
     const booked = req.query.order_id ? findDesignOrder(req.userId, req.query.order_id) : null
     if (booked) return ok(structuredClone(booked))
-    const progress = req.query.order_id
-      ? progressWithDesign(req.userId, req.query.order_id)
-      : progressOf(req.userId, req.query.home_id)
+    const progress = req.query.order_id ? progressWithDesign(req.userId, req.query.order_id) : progressOf(req.userId, req.query.home_id)
     const design = progress?.design
     if (!design) return ok(null)
-    const files = (rows: { file_url?: string }[] | undefined) =>
-      (rows ?? []).map((row) => ({ ...row, file_url: withOrigin(req, row.file_url) }))
+    const files = (rows: { file_url?: string }[] | undefined) => (rows ?? []).map((row) => ({ ...row, file_url: withOrigin(req, row.file_url) }))
     return ok({
       ...design,
       measure: files(design.measure),
@@ -146,13 +143,16 @@ const project = answering(LoveHomeProjectPaths, {
       }
       const amount = Decimal.max(0, share.minus(couponOff(coupon, share)))
       const item = found.item
-      const paymentNo = openPayment(amount.toFixed(2), () => {
-        item.status = 3
-        item.pay_money = amount.toFixed(2)
-        progress.paid = progress.paid.plus(amount)
-        if (coupon) progress.usedCoupons.add(coupon.id)
-        passStage(progress, found.stage)
-      })
+      const paymentNo = openPayment(
+        amount.toFixed(2),
+        () => {
+          item.status = 3
+          item.pay_money = amount.toFixed(2)
+          progress.paid = progress.paid.plus(amount)
+          if (coupon) progress.usedCoupons.add(coupon.id)
+          passStage(progress, found.stage)
+        },
+      )
       return ok(paymentNo)
     }
     return failure('设计内容不存在')
@@ -186,14 +186,9 @@ const project = answering(LoveHomeProjectPaths, {
     const images = urlsOf(req.body.images)
     if (!msg) return failure('请填写沟通内容')
     if (!images) return failure('图片格式不正确')
-    const hit = findInWorkerOrders<ProgressNode>(req.userId, (o) =>
-      o.dynamicSchedule?.find((n) => n.id === Number(req.body.dynamic_schedule_id)),
-    )
+    const hit = findInWorkerOrders<ProgressNode>(req.userId, (o) => o.dynamicSchedule?.find((n) => n.id === Number(req.body.dynamic_schedule_id)))
     if (!hit) return failure('施工节点不存在')
-    hit.found.dynamic = [
-      ...(hit.found.dynamic ?? []),
-      { user: { nickname: nicknameOf(req.userId) }, role: 1, create_time: now(), msg, images },
-    ]
+    hit.found.dynamic = [...(hit.found.dynamic ?? []), { user: { nickname: nicknameOf(req.userId) }, role: 1, create_time: now(), msg, images }]
     return ok(null)
   },
 
@@ -203,18 +198,10 @@ const project = answering(LoveHomeProjectPaths, {
     const images = urlsOf(req.body.user_images)
     if (!msg) return failure('请填写驳回理由')
     if (!images) return failure('图片格式不正确')
-    const hit = findInWorkerOrders<AcceptanceRecord>(req.userId, (o) =>
-      o.verify?.find((v) => v.id === Number(req.body.reject_id)),
-    )
+    const hit = findInWorkerOrders<AcceptanceRecord>(req.userId, (o) => o.verify?.find((v) => v.id === Number(req.body.reject_id)))
     if (!hit) return failure('验收记录不存在')
     if (Number(hit.found.status) !== 1) return failure('该验收已处理')
-    Object.assign(hit.found, {
-      status: 3,
-      user: { nickname: nicknameOf(req.userId) },
-      reject_time: now(),
-      user_msg: msg,
-      user_images: images,
-    })
+    Object.assign(hit.found, { status: 3, user: { nickname: nicknameOf(req.userId) }, reject_time: now(), user_msg: msg, user_images: images })
     const node = hit.order.dynamicSchedule?.find((n) => n.schedule_id === hit.found.schedule_id)
     if (node) node.schedule = { status: 4 }
     return ok(null)
@@ -222,18 +209,10 @@ const project = answering(LoveHomeProjectPaths, {
 
   submitVerifyPass: (req) => {
     if (req.userId === null) return needLogin()
-    const hit = findInWorkerOrders<AcceptanceRecord>(req.userId, (o) =>
-      o.verify?.find((v) => v.id === Number(req.body.id)),
-    )
+    const hit = findInWorkerOrders<AcceptanceRecord>(req.userId, (o) => o.verify?.find((v) => v.id === Number(req.body.id)))
     if (!hit) return failure('验收记录不存在')
     if (Number(hit.found.status) !== 1) return failure('该验收已处理')
-    Object.assign(hit.found, {
-      status: 2,
-      user: { nickname: nicknameOf(req.userId) },
-      reject_time: now(),
-      user_msg: '验收通过',
-      user_images: [],
-    })
+    Object.assign(hit.found, { status: 2, user: { nickname: nicknameOf(req.userId) }, reject_time: now(), user_msg: '验收通过', user_images: [] })
     const node = hit.order.dynamicSchedule?.find((n) => n.schedule_id === hit.found.schedule_id)
     if (node) node.schedule = { status: 5 }
     return ok(null)
@@ -252,9 +231,7 @@ const project = answering(LoveHomeProjectPaths, {
     if (req.userId === null) return needLogin()
     const reason = textOf(req.body.reason)
     if (!reason) return failure('请填写驳回理由')
-    const hit = findInWorkerOrders<ExtraItem>(req.userId, (o) =>
-      o.item?.find((i) => i.id === Number(req.body.id)),
-    )
+    const hit = findInWorkerOrders<ExtraItem>(req.userId, (o) => o.item?.find((i) => i.id === Number(req.body.id)))
     if (!hit) return failure('增项不存在')
     if (Number(hit.found.status) !== 1) return failure('该增项已处理')
     Object.assign(hit.found, { status: 4, reasons: reason })
@@ -263,9 +240,7 @@ const project = answering(LoveHomeProjectPaths, {
 
   agreeAddItems: (req) => {
     if (req.userId === null) return needLogin()
-    const hit = findInWorkerOrders<ExtraItem>(req.userId, (o) =>
-      o.item?.find((i) => i.id === Number(req.body.id)),
-    )
+    const hit = findInWorkerOrders<ExtraItem>(req.userId, (o) => o.item?.find((i) => i.id === Number(req.body.id)))
     if (!hit) return failure('增项不存在')
     if (Number(hit.found.status) !== 1) return failure('该增项已处理')
     hit.found.status = 2
@@ -274,30 +249,30 @@ const project = answering(LoveHomeProjectPaths, {
 
   createItemPaymentOrder: (req) => {
     if (req.userId === null) return needLogin()
-    const hit = findInWorkerOrders<ExtraItem>(req.userId, (o) =>
-      o.item?.find((i) => i.id === Number(req.body.id)),
-    )
+    const hit = findInWorkerOrders<ExtraItem>(req.userId, (o) => o.item?.find((i) => i.id === Number(req.body.id)))
     if (!hit) return failure('增项不存在')
     if (Number(hit.found.status) !== 2) return failure('该增项不可支付')
     const { found: item, progress } = hit
     return ok(
-      openPayment(item.money, () => {
-        item.status = 3
-        progress.paid = progress.paid.plus(item.money)
-      }),
+      openPayment(
+        item.money,
+        () => {
+          item.status = 3
+          progress.paid = progress.paid.plus(item.money)
+        },
+      ),
     )
   },
-  getDesignOrderList: (req) =>
-    req.userId === null ? needLogin() : ok(structuredClone(decorationOrdersOf(req.userId).design)),
+  getDesignOrderList: (req) => (req.userId === null ? needLogin() : ok(structuredClone(decorationOrdersOf(req.userId).design))),
+
 
   /** The orders of one trade, the whole list. */
   getWorkerOrderList: (req) => {
     if (req.userId === null) return needLogin()
     const trade = String(req.query.work_type_id ?? '')
-    return ok(
-      structuredClone(decorationOrdersOf(req.userId).worker.filter((o) => String(o.work_type_id) === trade)),
-    )
+    return ok(structuredClone(decorationOrdersOf(req.userId).worker.filter((o) => String(o.work_type_id) === trade)))
   },
+
 
   /** Level 2: the groups of an itemised quotation; level 3: the items of one group (`template_pid`). */
   getOrderOfferList: (req) => {
@@ -305,8 +280,7 @@ const project = answering(LoveHomeProjectPaths, {
     const orderId = String(req.query.order_id ?? '')
     if (!ITEMISED.has(orderId)) return ok([])
     if (String(req.query.level) === '2') return ok(offerGroups(Number(orderId)))
-    if (String(req.query.level) === '3')
-      return ok(structuredClone(offerItems[Number(req.query.template_pid)] ?? []))
+    if (String(req.query.level) === '3') return ok(structuredClone(offerItems[Number(req.query.template_pid)] ?? []))
     return failure('参数错误')
   },
 
@@ -323,9 +297,7 @@ const project = answering(LoveHomeProjectPaths, {
     const coupon =
       couponId === undefined
         ? undefined
-        : couponsFor(userId, new Decimal(order.order_amount || 0)).find(
-            (c) => String(c.id) === String(couponId),
-          )
+        : couponsFor(userId, new Decimal(order.order_amount || 0)).find((c) => String(c.id) === String(couponId))
     if (couponId !== undefined && !coupon) return failure('优惠券不可用')
     const price = offerPrice(order, insured, coupon)
     return ok(openPayment(price.toFixed(2), () => settleOfferPayment(userId, order, insured, price)))
