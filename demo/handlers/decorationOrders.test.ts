@@ -5,6 +5,7 @@ import { handlers as LoveHomeProject } from './LoveHomeProject.ts'
 import { handlers as Marketing } from './Marketing.ts'
 import { handlers as Pay } from './Pay.ts'
 import { addBookedOrder, decorationOrdersOf, setOrderEvaluated } from '../state/decorationOrders.ts'
+import { ordersOf } from '../state/orders.ts'
 
 const routes: DemoRoutes = { ...LoveHomeProject, ...Marketing, ...Pay }
 let nextUser = 72000
@@ -79,4 +80,29 @@ describe('demo design orders', () => {
     expect(decorationOrdersOf(owner).design.find((o) => o.id === 7103)?.orderEvaluate).toEqual({ id: 1, content: '好' })
     expect(decorationOrdersOf(other).design.find((o) => o.id === 7103)?.orderEvaluate).toBeNull()
   })
+})
+
+describe('the orders a reader starts with', () => {
+  /** Every order of every kind a reader starts with, as text. */
+  const startingOrders = (userId: number) => {
+    const decoration = decorationOrdersOf(userId)
+    const own = ordersOf(userId)
+    return { design: decoration.design, construction: decoration.worker, inspection: own.inspections, package: own.packages }
+  }
+  const DEMO_USER_FACTS = ['林小满', '13812345678', '东海大街', '仙岳路']
+
+  it.each(['design', 'construction', 'inspection', 'package'] as const)(
+    'gives a new account plainly sample %s orders, never the demo user\'s name, phone or address',
+    (kind) => {
+      const fresh = startingOrders(nextUser++)[kind]
+      expect(fresh.length).toBeGreaterThan(0)
+      for (const order of fresh) {
+        const text = JSON.stringify(order)
+        for (const fact of DEMO_USER_FACTS) expect(text, `${kind} ${order.id}`).not.toContain(fact)
+        expect(text, `${kind} ${order.id}`).toContain('示例')
+      }
+      // The demo user's own orders stay on their own homes.
+      expect(JSON.stringify(startingOrders(10001)[kind])).toContain('林小满')
+    },
+  )
 })
