@@ -93,10 +93,26 @@ test.describe('house inspections', () => {
     const detail = topPage(page)
     const report = detail.locator('[data-test="inspection-report"]')
     await expect(report).toContainText('支付尾款后查看')
-    await expect(detail.locator('[data-test="pay-total"]')).toContainText('299.5')
-    await expect(detail.locator('[data-test="pay-total"]')).toContainText('未支付')
+    // The amounts as the server sends them, with two decimals.
+    await expect(detail.locator('[data-test="pay-deposit"]')).toContainText('99.00')
+    await expect(detail.locator('[data-test="pay-final"]')).toContainText('200.50 未支付')
+    await expect(detail.locator('[data-test="pay-total"]')).toContainText('299.50 未支付')
     await report.click()
     expect(await drive(page, (qyj) => qyj.files.saved.length)).toBe(0)
+
+    // 取消 and 支付失败 on the payment sheet leave the final payment owed, also for the server.
+    for (const answer of ['取消', '支付失败']) {
+      await detail.locator('[data-test="pay-final-button"] button').click()
+      const cashier = page.locator('.cashier')
+      await expect(cashier).toContainText('支付金额：200.50元')
+      await cashier.locator('[data-code="wx_app"]').click()
+      const sheet = page.locator('.qyj-dev-payment[data-state="open"]')
+      await sheet.getByRole('button', { name: answer }).click()
+      await expect(sheet).toHaveCount(0)
+      await page.reload()
+      await expect(detail.locator('[data-test="pay-final"]')).toContainText('200.50 未支付')
+      await expect(report).toContainText('支付尾款后查看')
+    }
 
     await detail.locator('[data-test="pay-final-button"] button').click()
     await payOnSheet(page, '200.50')

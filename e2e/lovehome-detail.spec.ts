@@ -27,7 +27,7 @@ test.describe('a renovation project', () => {
     await page.goto('/#/pages/mine/lovehome/detail?home_id=501')
     const detail = topPage(page)
     const header = detail.locator('[data-test="home-header"]')
-    await expect(header).toContainText('泉州东海湾')
+    await expect(header).toContainText('示例家园')
     await expect(header).toContainText('方案阶段')
     await expect(header).toContainText('1920.00')
 

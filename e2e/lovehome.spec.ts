@@ -133,6 +133,37 @@ test('booking a designer for a project ends on 设计订单', async ({ page }) =
   await expect(card.locator('[data-test="design-order-status"]')).toHaveText('进行中')
 })
 
+test('a designer booked with the new-project form is the new project\'s designer on 装修管理', async ({ page }) => {
+  await signIn(page, { as: 'new' })
+  await asReturningUser(page)
+  await page.goto('/#/pages/mine/lovehome/index?role=1&designer_id=301&user_id=10002')
+  await topPage(page).locator('[data-test="bottom-button"]').getByRole('button', { name: '新增装修管理' }).click()
+
+  await onRoute(page, 'pages/mine/lovehome/addlovehome')
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入小区名称/楼栋/房号').fill('浦西万达 3栋1201')
+  await form.locator('[data-test="pick-place"]').click()
+  await page.locator('.qyj-place-picker').filter({ visible: true }).getByText('浦西万达广场').click()
+  await form.getByPlaceholder('请输入联系人').fill('周小雨')
+  await form.getByPlaceholder('请输入手机号').fill('13700001234')
+  await form.getByPlaceholder('房屋面积').fill('96')
+  await pickFirst(page, 'house-type')
+  await pickFirst(page, 'decoration-type')
+  await pickFirst(page, 'style')
+  await form.locator('[data-test="visit-time"]').click()
+  const time = page.locator('.van-picker-group').filter({ visible: true })
+  await time.getByRole('button', { name: '下一步' }).click()
+  await time.getByRole('button', { name: '确认' }).click()
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(pageTitle(page)).toHaveText('我的订单')
+
+  // 装修管理 names the designer, as the project's detail does.
+  await page.goto('/#/pages/mine/lovehome/index')
+  const row = topPage(page).locator('[data-test="project-row"]').filter({ hasText: '浦西万达 3栋1201' })
+  await expect(row).toContainText('设计师 : 陈砚设计')
+  await expect(row).toContainText('工程管理 : 暂无')
+})
+
 test('a new user ticks two matters of the to-do list and sees the counts', async ({ page }) => {
   await signIn(page, { as: 'new' })
   await asReturningUser(page)

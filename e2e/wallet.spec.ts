@@ -81,14 +81,12 @@ test('a new user recharges the wallet, reads the coupons and exchanges points fo
   await popup.locator('[data-test="confirm-exchange"]').click()
   await expect(toast(page)).toHaveText('请选择一个地址')
 
-  await handOverAddress(page, {
-    address_id: 9301,
-    consignee: signedIn.nickname,
-    phone: signedIn.phone,
-    name: '东海湾3期',
-    address: '5栋1203',
-    is_default: '1',
-  })
+  // The address is one the server holds for this reader, as one saved on the address form would be.
+  const address = { consignee: signedIn.nickname, phone: signedIn.phone, name: '东海湾3期', address: '5栋1203', is_default: '1' }
+  await page.request.post('/yanyanuser/User/userAddress', { headers: { token: signedIn.token }, data: { ...address, region: { address: '东海湾3期', complete_address: '福建省泉州市丰泽区东海大街528号' } } })
+  const saved = await page.request.get('/yanyanuser/User/getUserAddress?page=1', { headers: { token: signedIn.token } })
+  const [row] = ((await saved.json()) as { data: { data: { address_id: number }[] } }).data.data
+  await handOverAddress(page, { ...address, address_id: row.address_id })
   await expect(popup.locator('[data-test="exchange-address"]')).toContainText(signedIn.phone)
   await popup.locator('[data-test="confirm-exchange"]').click()
   await expect(toast(page)).toHaveText('兑换成功')

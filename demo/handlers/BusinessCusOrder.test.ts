@@ -19,13 +19,14 @@ type Call = ReturnType<typeof caller>
 
 const detail = (call: Call, id: number) =>
   call('GET /yanyanuser/BusinessCusOrder/orderDetail', { query: { id: String(id) } }).data as Record<string, any>
-/** Creates the stage payment, reads its amount and pays it. */
+/** Creates the stage payment, reads its amount and pays it on the payment sheet. */
 function payStage(call: Call, body: Record<string, unknown>): string {
   const answer = call('POST /yanyanuser/BusinessOrderCreate/cusOrderPay', { body })
   expect(answer.code, answer.msg).toBe(1)
   const payment_no = (answer.data as { payment_no: string }).payment_no
   const money = (call('GET /yanyanuser/Pay/getPayList', { query: { payment_no } }).data as { pay_money: string }).pay_money
-  call('POST /yanyanuser/Pay/createdPay', { body: { pay_code: 'wx_app', payment_no } })
+  const orderInfo = call('POST /yanyanuser/Pay/createdPay', { body: { pay_code: 'wx_app', payment_no } }).data
+  call('POST /yanyanuser/Pay/demoPayNotify', { body: { orderInfo } })
   return money
 }
 

@@ -35,12 +35,14 @@ describe('demo goods orders', () => {
     expect(call(`GET ${P}getLogisticsTrace`, { query: { id: '3101', type: '1', order_type: '1' } }).code).toBe(-1)
   })
 
-  it('pays an unpaid order through onePayment once createdPay is asked for its number', () => {
+  it('pays an unpaid order through onePayment once the payment is confirmed, not when its order info is asked', () => {
     const made = call('POST /yanyanuser/Pay/onePayment', { body: { order_id: 3101, order_type: 'business_order', coupon_id: '', door_time: '' } })
     expect(made.code).toBe(1)
     expect(detail(3101).order_status).toBe(0)
     const paymentNo = (made.data as { payment_no: string }).payment_no
-    call('POST /yanyanuser/Pay/createdPay', { body: { pay_code: 'wx_app', payment_no: paymentNo } })
+    const orderInfo = call('POST /yanyanuser/Pay/createdPay', { body: { pay_code: 'wx_app', payment_no: paymentNo } }).data
+    expect(detail(3101).order_status).toBe(0)
+    call('POST /yanyanuser/Pay/demoPayNotify', { body: { orderInfo } })
     expect(detail(3101).order_status).toBe(1)
     expect(call('POST /yanyanuser/Pay/onePayment', { body: { order_id: 3101, order_type: 'business_order' } }).code).toBe(-1)
   })

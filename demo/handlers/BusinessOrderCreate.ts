@@ -196,7 +196,6 @@ export const handlers = answering(BusinessOrderCreatePaths, {
       created[0].discount_money = money(priced.answer.count.discount_money)
       created[0].total_money = money(new Decimal(created[0].total_goods_money).minus(created[0].discount_money))
     }
-    // The demo never sees the payment sheet: asking createdPay for the number stands for paying it.
     const paymentNo = openPayment(priced.answer.count.total_money, () => created.forEach((o) => (o.status = 1)))
     created.forEach((o) => (o.payment_no = paymentNo))
     shopOrders.push(...created)
@@ -257,7 +256,6 @@ export const handlers = answering(BusinessOrderCreatePaths, {
       payment_no: '',
       created_at: now(),
     }
-    // As above: the demo counts the deposit paid once createdPay is asked for its number.
     order.payment_no = openPayment(deposit, () => (order.status = 1))
     shopOrders.push(order)
     return ok({ payment_no: order.payment_no })

@@ -1,12 +1,13 @@
 import { DecorationPaths } from '../../src/api/paths/Decoration.ts'
 import { guides } from '../fixtures/decoration/guides.ts'
 import { workTypeDetails, workTypes } from '../fixtures/decoration/index.ts'
-import { decorationPackages } from '../fixtures/package/index.ts'
+import { decorationPackages, packageSummaries } from '../fixtures/package/index.ts'
+import type { DecorationPackageOrder } from '../../src/api/Decoration.ts'
 import { newOrderId, orderNo, ordersOf } from '../state/orders.ts'
 import { answering, failure, needLogin, ok, paged } from '../types.ts'
 import { openPayment } from './Pay.ts'
 import { todoGroups } from '../fixtures/lovehome/todo.ts'
-import { savedHandles } from '../state/lovehome.ts'
+import { findProject, savedHandles } from '../state/lovehome.ts'
 
 export const handlers = answering(DecorationPaths, {
   /** The guide of a sub-category; one without a guide answers no data. */
@@ -42,15 +43,24 @@ export const handlers = answering(DecorationPaths, {
     const pkg = Object.values(decorationPackages).find((p) => String(p.id) === String(decoration_package_id))
     const option = pkg?.goods_spec.find((o) => String(o.space_id) === String(space_id))
     if (!pkg || !option) return failure('套餐不存在')
+    const project = findProject(req.userId, love_home_id)
+    if (!project) return failure('请选择装修项目')
     const orders = ordersOf(req.userId)
-    const order = {
-      ...structuredClone(orders.packages[0]),
+    const order: DecorationPackageOrder = {
       id: newOrderId(),
       order_no: orderNo('TC'),
       status: 0,
+      // What was bought: this package and option, for the chosen project.
+      full_address: String(project.address ?? ''),
+      contact_person: String(project.contacts ?? ''),
+      phone: String(project.phone ?? ''),
+      pattern: String(project.houseType ?? ''),
+      decoration_type: String(project.decorationType ?? ''),
+      acreage: `${project.area ?? ''}m²`,
       create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
       door_time: String(door_time),
       order_amount: option.price,
+      decorationPackage: { ...(packageSummaries[String(pkg.id)] ?? { main_image: pkg.other_image[0] ?? '', title: '装修套餐' }) },
       goods_spec_info: structuredClone(option),
       decoration_order_id: null,
     }

@@ -53,7 +53,8 @@ export const handlers = answering(IndexPaths, {
   getIndexArticleList: (req) => {
     if (String(req.query.self ?? '') === '1') {
       if (req.userId === null) return needLogin()
-      return ok(paged(articlesOf(req.userId), req.query.page, OWN_POSTS_PER_PAGE))
+      const own = articlesOf(req.userId).filter((post) => live('article', post.id))
+      return ok(paged(own, req.query.page, OWN_POSTS_PER_PAGE))
     }
     if (req.query.name !== undefined) return postsNamed(req, req.query.name)
     if (req.query.talk_id !== undefined) {

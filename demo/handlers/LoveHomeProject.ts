@@ -152,7 +152,6 @@ const project = answering(LoveHomeProjectPaths, {
           if (coupon) progress.usedCoupons.add(coupon.id)
           passStage(progress, found.stage)
         },
-        'confirmed',
       )
       return ok(paymentNo)
     }
@@ -261,7 +260,6 @@ const project = answering(LoveHomeProjectPaths, {
           item.status = 3
           progress.paid = progress.paid.plus(item.money)
         },
-        'confirmed',
       ),
     )
   },
@@ -286,7 +284,7 @@ const project = answering(LoveHomeProjectPaths, {
     return failure('参数错误')
   },
 
-  /** The payment number of an offer the owner agrees to; paid once createdPay is asked. */
+  /** The payment number of an offer the owner agrees to; paid once the payment is confirmed. */
   createDecorationPaymentOrder: (req) => {
     if (req.userId === null) return needLogin()
     const userId = req.userId

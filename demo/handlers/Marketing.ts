@@ -1,5 +1,6 @@
 import { MarketingPaths } from '../../src/api/paths/Marketing.ts'
-import { addressesOf } from '../fixtures/address/index.ts'
+import type { ShippingAddress } from '../../src/api/UserData.ts'
+import { findAddress } from '../state/address.ts'
 import { homePopup } from '../fixtures/home/index.ts'
 import { activities, activityDetails, integralTasks, invitePoster } from '../fixtures/rewards/index.ts'
 import { couponsAt, integralGoods } from '../fixtures/wallet/index.ts'
@@ -26,6 +27,16 @@ function sortedGoods(orderName: unknown) {
     }
     return a.id - b.id
   })
+}
+
+/** The whole address a parcel goes to: the street, the place and the door, each once. */
+function shippingLine(address: ShippingAddress): string {
+  let line = String(address.region?.complete_address ?? '')
+  for (const part of [address.name, address.address]) {
+    const text = String(part ?? '').trim()
+    if (text && !line.includes(text)) line += (line && part === address.name ? ' ' : '') + text
+  }
+  return line
 }
 
 export const handlers = answering(MarketingPaths, {
@@ -141,13 +152,12 @@ export const handlers = answering(MarketingPaths, {
     if (Number(user.user_integral) < goods.integral) return failure('当前积分不足')
     let shipTo = {}
     if (goods.type === 2) {
-      const address = addressesOf(req.userId).find((a) => String(a.address_id) === String(req.body.address_id))
-      // A picked address the demo does not hold (a new account's) is taken as the app sent it.
-      if (req.body.address_id === undefined || req.body.address_id === '') return failure('请选择一个地址')
+      const address = findAddress(req.userId, req.body.address_id)
+      if (!address) return failure('请选择一个地址')
       shipTo = {
-        address_info: { address_id: req.body.address_id },
-        phone: address?.phone ?? '',
-        address: address ? address.region.complete_address : '',
+        address_info: { address_id: address.address_id, consignee: address.consignee },
+        phone: address.phone,
+        address: shippingLine(address),
       }
     }
     spendPoints(req.userId, user, goods.integral, goods.name)

@@ -41,6 +41,18 @@ describe('demo createdPay', () => {
     expect(paymentOf(paymentNo)?.pay_code).toBe(payCode)
   })
 
+  it('counts a payment only on the notice of a confirmed payment, and once, however often its order info is asked', () => {
+    let paid = 0
+    const paymentNo = openPayment(88, () => paid++)
+    // Asked, then cancelled or failed on the sheet (no notice), then asked again with the other method.
+    call('POST /yanyanuser/Pay/createdPay', { body: { pay_code: 'wx_app', payment_no: paymentNo } })
+    const orderInfo = call('POST /yanyanuser/Pay/createdPay', { body: { pay_code: 'ali_app', payment_no: paymentNo } }).data
+    expect(paid).toBe(0)
+    call('POST /yanyanuser/Pay/demoPayNotify', { body: { orderInfo } })
+    call('POST /yanyanuser/Pay/demoPayNotify', { body: { orderInfo } })
+    expect(paid).toBe(1)
+  })
+
   it.each([
     ['signed out', { userId: null, body: { pay_code: 'wx_app', payment_no: 'P1' } }, 0],
     ['no number', { body: { pay_code: 'wx_app' } }, -1],

@@ -10,8 +10,6 @@ export interface DemoPayment {
   pay_money: string
   /** Set once the app asked for a provider's order info. */
   pay_code: string
-  /** What the order behind the number does once it counts as paid. */
-  onPaid?: () => void
 }
 
 const payments = new Map<string, DemoPayment>()
@@ -25,15 +23,13 @@ const UNKNOWN_NUMBER_MONEY = '128.50'
 
 /**
  * Creates a payment number for an amount; the demo's payment-creating calls answer with it.
- * `onPaid` runs once: by default when the app first asks for the number's order info (asking stands
- * for paying), or with `when` 'confirmed' only once the development payment reports a confirmed
- * payment (a recharge, which must not count a cancelled payment).
+ * `onPaid` runs once, when the provider tells the server the payment went through (the development
+ * payment does on 确认支付); asking for order info, a cancelled or a failed payment leaves it unpaid.
  */
-export function openPayment(payMoney: number | string, onPaid?: () => void, when: 'asked' | 'confirmed' = 'asked'): string {
+export function openPayment(payMoney: number | string, onPaid?: () => void): string {
   const payment_no = `PAY${Date.now()}${randomBytes(3).toString('hex').toUpperCase()}`
-  const confirmed = when === 'confirmed'
-  payments.set(payment_no, { payment_no, pay_money: Number(payMoney).toFixed(2), pay_code: '', onPaid: confirmed ? undefined : onPaid })
-  if (onPaid && confirmed) settlers.set(payment_no, onPaid)
+  payments.set(payment_no, { payment_no, pay_money: Number(payMoney).toFixed(2), pay_code: '' })
+  if (onPaid) settlers.set(payment_no, onPaid)
   return payment_no
 }
 
@@ -89,7 +85,7 @@ const GOODS_PAYMENT_STATUS: Record<string, number[]> = {
 }
 
 export const handlers = answering(PayPaths, {
-  /** A payment number for the part of a goods order its status has due; paid once createdPay is asked. */
+  /** A payment number for the part of a goods order its status has due; paid once the payment is confirmed. */
   onePayment: (req) => {
     if (req.userId === null) return needLogin()
     const order = goodsOrderOf(req.userId, req.body.order_id)
@@ -122,9 +118,6 @@ export const handlers = answering(PayPaths, {
       payments.set(paymentNo, payment)
     }
     payment.pay_code = payCode
-    const paid = payment.onPaid
-    payment.onPaid = undefined
-    paid?.()
     return ok(orderInfoFor(payCode, payment))
   },
 })

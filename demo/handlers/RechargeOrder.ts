@@ -16,6 +16,6 @@ export const handlers = answering(RechargeOrderPaths, {
     const typed = String(req.body.rechargeMoney ?? '').trim()
     if (!YUAN.test(typed) || new Decimal(typed).lte(0)) return failure('充值金额有误')
     const userId = req.userId
-    return ok(openPayment(typed, () => creditRecharge(userId, user, typed), 'confirmed'))
+    return ok(openPayment(typed, () => creditRecharge(userId, user, typed)))
   },
 })

@@ -15,12 +15,23 @@ export const handlers = answering(ReservationOrderPaths, {
     if (!love_home_id) return failure('请选择地址')
     if (!APPOINTMENT_TIME.test(String(appointment_time))) return failure('预约时间格式不正确')
     if (Number(order_type) !== 1) return failure('暂未开放')
-    const orders = ordersOf(req.userId)
+    const project = findProject(req.userId, love_home_id)
+    if (!project) return failure('请选择地址')
+    const region = (project.region ?? {}) as { province?: string; city?: string; district?: string }
     const order = {
-      ...orders.inspections[0],
       id: newOrderId(),
       order_no: orderNo('YF'),
       status: 0,
+      order_type: 1,
+      // What was booked: the chosen project's place, house and contact.
+      contacts: String(project.contacts ?? ''),
+      phone: String(project.phone ?? ''),
+      address: String(project.address ?? ''),
+      address_name: `${region.province ?? ''}${region.city ?? ''}${region.district ?? ''}`,
+      decoration_type: String(project.decorationType ?? ''),
+      house_type: String(project.houseType ?? ''),
+      style: String(project.style ?? ''),
+      user_area: project.area ?? null,
       appointment_time: String(appointment_time),
       reach_time: null,
       event_area: null,
@@ -28,8 +39,10 @@ export const handlers = answering(ReservationOrderPaths, {
       deposit: INSPECTION_DEPOSIT,
       final_payment: null,
       final_time: null,
+      workerUser: null,
       note: String(note),
     }
+    const orders = ordersOf(req.userId)
     orders.inspections.unshift(order)
     return ok(openPayment(INSPECTION_DEPOSIT, () => (order.status = 8)))
   },

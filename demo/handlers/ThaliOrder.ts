@@ -22,7 +22,7 @@ export const handlers = answering(ThaliOrderPaths, {
       thali_name: thali.name,
       duration: thali.duration,
     })
-    return ok(openPayment(thali.price, () => (order.status = 1), 'confirmed'))
+    return ok(openPayment(thali.price, () => (order.status = 1)))
   },
 
   getThaliOrderList: (req) => {

@@ -57,6 +57,16 @@ describe('the demo posts', () => {
     expect([edited.title, edited.like_num, edited.user_id]).toEqual(['新家（改）', 0, reader])
     expect(ask('POST /yanyanuser/User/publishArticle', { body: { ...post }, userId: 10001 }).code).toBe(-1)
   })
+
+  it('leaves a deleted post out of its author\'s own posts and their count', () => {
+    const reader = 10779
+    const form = { content: '阳台一角', type: '1', imgs: [{ url: '/p.png' }], video: '', talkarr: { ids: [1], names: ['小户型改造'] }, article_types: [{ id: 1, name: '小户型改造' }] }
+    for (const title of ['留下的', '删掉的']) ask('POST /yanyanuser/User/publishArticle', { body: { ...form, title }, userId: reader })
+    const own = () => ask('GET /yanyanuser/Index/articleList', { query: { self: '1', page: '1' }, userId: reader }).data
+    const gone = own().data.find((p: { title: string }) => p.title === '删掉的')
+    expect(ask('POST /yanyanuser/User/delContent', { body: { id: gone.id, type: 1 }, userId: reader }).code).toBe(1)
+    expect([own().total, own().data.map((p: { title: string }) => p.title)]).toEqual([1, ['留下的']])
+  })
 })
 
 describe('the demo diaries', () => {
@@ -80,5 +90,8 @@ describe('the demo diaries', () => {
     expect(detail.data).toMatchObject({ title: '开工', images: ['/e.png'] })
     const node = ask('GET /yanyanuser/User/getMyDiaryInfo', { query: { id: String(book.id), user_id: String(reader) } }).data
     expect(node.list).toEqual([{ category1: '施工', list: [expect.objectContaining({ id, title: '开工' })] }])
+    // Deleted, the entry leaves its book (and the book its only phase group).
+    expect(ask('POST /yanyanuser/User/delContent', { body: { id, type: 3 }, userId: reader }).code).toBe(1)
+    expect(ask('GET /yanyanuser/User/getMyDiaryInfo', { query: { id: String(book.id), user_id: String(reader) } }).data.list).toEqual([])
   })
 })

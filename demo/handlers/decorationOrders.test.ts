@@ -5,6 +5,7 @@ import { handlers as LoveHomeProject } from './LoveHomeProject.ts'
 import { handlers as Marketing } from './Marketing.ts'
 import { handlers as Pay } from './Pay.ts'
 import { addBookedOrder, decorationOrdersOf, setOrderEvaluated } from '../state/decorationOrders.ts'
+import { ordersOf } from '../state/orders.ts'
 
 const routes: DemoRoutes = { ...LoveHomeProject, ...Marketing, ...Pay }
 let nextUser = 72000
@@ -24,7 +25,9 @@ describe('demo construction orders', () => {
     const row = worker(call, 7231)
     const number = String(call(`POST ${P}CreateDecorationPaymentOrder`, { body: { data: { ...row, insure_status: '1' }, coupon_id: 9301 } }).data)
     expect((call('GET /yanyanuser/Pay/getPayList', { query: { payment_no: number } }).data as { pay_money: string }).pay_money).toBe('900.00')
-    call('POST /yanyanuser/Pay/createdPay', { body: { pay_code: 'wx_app', payment_no: number } })
+    const orderInfo = call('POST /yanyanuser/Pay/createdPay', { body: { pay_code: 'wx_app', payment_no: number } }).data
+    expect(worker(call, 7231)).toMatchObject({ status: 3 })
+    call('POST /yanyanuser/Pay/demoPayNotify', { body: { orderInfo } })
     expect(worker(call, 7231)).toMatchObject({ status: 6, revenue_amount: '900.00', insure_amount: '150.00' })
     expect(call(`POST ${P}showDrawPop`, { body: { id: 7231 } }).data).toEqual({ reward_num: 2, id: 1 })
     expect(call(`POST ${P}showDrawPop`, { body: { id: 7231 } }).data).toEqual({ reward_num: 0, id: 1 })
@@ -77,4 +80,29 @@ describe('demo design orders', () => {
     expect(decorationOrdersOf(owner).design.find((o) => o.id === 7103)?.orderEvaluate).toEqual({ id: 1, content: '好' })
     expect(decorationOrdersOf(other).design.find((o) => o.id === 7103)?.orderEvaluate).toBeNull()
   })
+})
+
+describe('the orders a reader starts with', () => {
+  /** Every order of every kind a reader starts with, as text. */
+  const startingOrders = (userId: number) => {
+    const decoration = decorationOrdersOf(userId)
+    const own = ordersOf(userId)
+    return { design: decoration.design, construction: decoration.worker, inspection: own.inspections, package: own.packages }
+  }
+  const DEMO_USER_FACTS = ['林小满', '13812345678', '东海大街', '仙岳路']
+
+  it.each(['design', 'construction', 'inspection', 'package'] as const)(
+    'gives a new account plainly sample %s orders, never the demo user\'s name, phone or address',
+    (kind) => {
+      const fresh = startingOrders(nextUser++)[kind]
+      expect(fresh.length).toBeGreaterThan(0)
+      for (const order of fresh) {
+        const text = JSON.stringify(order)
+        for (const fact of DEMO_USER_FACTS) expect(text, `${kind} ${order.id}`).not.toContain(fact)
+        expect(text, `${kind} ${order.id}`).toContain('示例')
+      }
+      // The demo user's own orders stay on their own homes.
+      expect(JSON.stringify(startingOrders(10001)[kind])).toContain('林小满')
+    },
+  )
 })

@@ -72,6 +72,25 @@ describe('demo renovation projects', () => {
     expect(bookings.at(-1)).toMatchObject({ role: 1, designer_id: '301', user_id: '10002', owner_id: userId, lovehomeid: id, time: body.time, project: { estate: '浦西万达 3栋1201' } })
   })
 
+  /** Books the designer 陈砚设计 for a new project of the caller's, one road or the other; answers the project id. */
+  type BookDesigner = (call: ReturnType<typeof caller>, obj: Record<string, string>, time: string) => unknown
+  const withTheForm: BookDesigner = (call, obj, time) => call('POST /yanyanuser/User/addMyLoveHome', { body: { ...NEW_PROJECT, obj, time } }).data
+  const forAKeptProject: BookDesigner = (call, obj, time) => {
+    const id = call('POST /yanyanuser/User/addMyLoveHome', { body: NEW_PROJECT }).data
+    call('POST /yanyanuser/ReservationOrder/userReservationOrder', { body: { ...obj, lovehomeid: id, time } })
+    return id
+  }
+
+  it.each([
+    ['with the new-project form', withTheForm],
+    ['for a project already kept', forAKeptProject],
+  ])('names the designer booked %s on the projects list', (_, bookDesigner) => {
+    const call = caller()
+    const id = bookDesigner(call, { role: '1', designer_id: '301', user_id: '10002' }, '2030-01-02 09:30:00')
+    const row = (list(call) as unknown as Record<string, any>[]).find((r) => r.id === id)!
+    expect(row.DesignerOrder).toMatchObject({ status: 2, designerinfo: { user: { user_id: 10002, nickname: '陈砚设计' } } })
+  })
+
   it('books a worker together with a new project', () => {
     const call = caller()
     const obj = { role: '2', worker_id: '41', user_id: '10031', work_type_id: '7' }

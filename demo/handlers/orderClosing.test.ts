@@ -26,6 +26,9 @@ describe('demo life-service orders', () => {
   const me = 30001
   const detail = (id: number) => get(`${L}lifeOrderDetail`, { order_id: String(id), money: '', reasons: '' }, me).data as LifeOrder
   const form = (id: number, extra: Record<string, unknown> = {}) => ({ order_id: String(id), money: '', reasons: '', ...extra })
+  /** Pays a number as the payment sheet's 确认支付 does: the order info, then the provider's notice. */
+  const confirm = (payment_no: string, pay_code: string) =>
+    post('/yanyanuser/Pay/demoPayNotify', { orderInfo: post('/yanyanuser/Pay/createdPay', { payment_no, pay_code }, me).data }, me)
 
   it('holds every status with both service kinds and both price types, and refuses unknown orders', () => {
     const ids = [4101, 4102, 4103, 4104, 4105, 4106, 4107, 4108, 4109, 4110, 4111]
@@ -51,7 +54,7 @@ describe('demo life-service orders', () => {
     expect(answer.code).toBe(1)
     const list = get('/yanyanuser/Pay/getPayList', { entrance: 'app', payment_no: String(answer.data) }).data as { pay_money: string }
     expect(list.pay_money).toBe('50.00')
-    post('/yanyanuser/Pay/createdPay', { payment_no: answer.data, pay_code: 'wx_app' }, me)
+    confirm(String(answer.data), 'wx_app')
     expect(detail(4102).order_amount).toBe('130.00')
     expect(post(`${L}raisePricePay`, form(4101, { money: '50' }), me).code).toBe(-1)
     expect(post(`${L}raisePricePay`, form(4102, { money: '0' }), me).code).toBe(-1)
@@ -61,7 +64,7 @@ describe('demo life-service orders', () => {
     const answer = post(`${L}repairPay`, form(4107), me)
     const list = get('/yanyanuser/Pay/getPayList', { entrance: 'app', payment_no: String(answer.data) }).data as { pay_money: string }
     expect(list.pay_money).toBe('145.00')
-    post('/yanyanuser/Pay/createdPay', { payment_no: answer.data, pay_code: 'ali_app' }, me)
+    confirm(String(answer.data), 'ali_app')
     expect(detail(4107).status).toBe(5)
     expect(post(`${L}repairPay`, form(4108), me).code).toBe(-1)
   })

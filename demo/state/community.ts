@@ -12,7 +12,7 @@ import {
   type DemoBook,
   type DemoTopic,
 } from '../fixtures/community/index.ts'
-import { now, userCard } from './content.ts'
+import { live, now, userCard } from './content.ts'
 
 /** Ids of posts demo users published here; their authors see them on 关注. */
 export const publishedPosts = new Set<number>()
@@ -131,9 +131,9 @@ export function saveBook(userId: number, body: Record<string, unknown>): DemoBoo
 
 const phaseName = (id: number) => phaseTree.find((p) => p.id === id)?.name ?? ''
 
-/** A book's entries grouped by first-level phase, in the tree's order. */
+/** A book's entries grouped by first-level phase, in the tree's order; deleted entries are gone. */
 export function bookGroups(bookId: number) {
-  const entries = diaries.filter((d) => entryPlaces.get(d.id)?.book === bookId)
+  const entries = diaries.filter((d) => entryPlaces.get(d.id)?.book === bookId && live('diary', d.id))
   return phaseTree
     .map((phase) => ({
       category1: phaseName(phase.id),

@@ -17,11 +17,15 @@ let nextId = 7500
 /** The design orders made by a booking (not the fixtures), which their project follows. */
 const bookedDesign = new WeakSet<DesignOrderInfo>()
 
+/** The demo user, whose orders are their own; every other account starts with plainly sample ones. */
+const DEMO_USER_ID = 10001
+
 /** Every user starts with the fixture orders, each a copy of their own. */
 export function decorationOrdersOf(userId: number): DecorationOrders {
   let orders = byUser.get(userId)
   if (!orders) {
-    orders = { design: designOrders(), worker: workerOrders(), draws: new Map() }
+    const sample = userId !== DEMO_USER_ID
+    orders = { design: designOrders(sample), worker: workerOrders(sample), draws: new Map() }
     byUser.set(userId, orders)
   }
   return orders

@@ -179,7 +179,7 @@ export function book(ownerId: number, query: Record<string, unknown>, project: D
   if (bookings.length > 500) bookings.shift()
   // The booking is the owner's new design or construction order, on its tab of the order list.
   const provider = authorCard(Number(booking.user_id))
-  addBookedOrder({
+  const order = addBookedOrder({
     owner_id: ownerId,
     role,
     lovehomeid: project.id,
@@ -197,5 +197,17 @@ export function book(ownerId: number, query: Record<string, unknown>, project: D
     nickname: provider.nickname,
     avatars: provider.avatars,
   })
+  // The designer takes the booking at once, so the projects list names them as the detail does.
+  if (role === 1 && !project.DesignerOrder) {
+    project.DesignerOrder = {
+      id: order.id,
+      status: order.status,
+      designerinfo: {
+        id: Number(booking.designer_id) || booking.designer_id,
+        user_id: Number(booking.user_id),
+        user: { user_id: Number(booking.user_id), nickname: provider.nickname, avatars: provider.avatars },
+      },
+    }
+  }
   return booking
 }

@@ -9,6 +9,7 @@ import type {
   ProgressNode,
   WorkerOrderInfo,
 } from '../../src/api/LoveHomeProject.ts'
+import { SAMPLE_HOMES } from '../fixtures/decorationOrders/index.ts'
 import { bookedDesignOrderOf } from './decorationOrders.ts'
 import { findProject, projectsOf } from './lovehome.ts'
 
@@ -235,10 +236,13 @@ function hydropower501(): WorkerOrderInfo {
   }
 }
 
+/** The demo user's projects 501 and 502 are theirs; every other reader follows sample copies of them. */
+const DEMO_USER_ID = 10001
+
 function fresh(userId: number, homeId: number): ProjectProgress | null {
   if (homeId === 501) {
     return {
-      header: { estate: '泉州东海湾', start_day: 12, base_cost: '0' },
+      header: { estate: userId === DEMO_USER_ID ? '泉州东海湾' : SAMPLE_HOMES[501].estate, start_day: 12, base_cost: '0' },
       design: designOrder501(),
       workers: { 7: manager501(), 5: masonry501(), 6: hydropower501() },
       paid: new Decimal('1920.00'),
@@ -248,7 +252,7 @@ function fresh(userId: number, homeId: number): ProjectProgress | null {
   }
   if (homeId === 502) {
     return {
-      header: { estate: '厦门湖里万达公寓', start_day: '', base_cost: '0' },
+      header: { estate: userId === DEMO_USER_ID ? '厦门湖里万达公寓' : SAMPLE_HOMES[502].estate, start_day: '', base_cost: '0' },
       design: null,
       workers: {},
       paid: new Decimal(0),

@@ -209,22 +209,23 @@ describe('the inspection order detail', () => {
   const line = (page: ReturnType<typeof pageOf>, name: string) => page.find(`[data-test="pay-${name}"]`).text()
 
   it.each([
-    [0, '100 未支付', ''],
-    [1, '100 已支付', 'is-paid'],
-    [9, '100 已退款', 'is-paid'],
+    [0, '100.00 未支付', ''],
+    [1, '100.00 已支付', 'is-paid'],
+    [9, '100.00 已退款', 'is-paid'],
   ])('at status %s the deposit reads %s', async (status, text, style) => {
     order.status = status
     const page = await open(DETAIL)
     await vi.waitFor(() => expect(line(page, 'deposit')).toContain(text))
     expect(page.find('[data-test="pay-deposit"] em').classes()).toContain(style || 'is-unpaid')
-    expect(line(page, 'total')).toContain('300.5 未支付')
+    expect(line(page, 'final')).toContain('200.50 未支付')
+    expect(line(page, 'total')).toContain('300.50 未支付')
   })
 
-  it('totals two empty amounts as 0 and reads the total paid only at status 4', async () => {
+  it('totals two empty amounts as 0.00 and reads the total paid only at status 4', async () => {
     Object.assign(order, { status: 4, deposit: null, final_payment: '', final_time: '2024-05-02 10:00:00' })
     const page = await open(DETAIL)
-    await vi.waitFor(() => expect(line(page, 'total')).toContain('0 已支付'))
-    expect(line(page, 'final')).toContain('0 已支付')
+    await vi.waitFor(() => expect(line(page, 'total')).toContain('0.00 已支付'))
+    expect(line(page, 'final')).toContain('0.00 已支付')
   })
 
   it('holds the report back at status 3 and pays the final amount, then reloads', async () => {

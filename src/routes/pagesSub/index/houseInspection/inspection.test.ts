@@ -1,15 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { appointmentText, appointmentTime, inspectionTotal, payStatusOf, reportAddress, reportStateOf } from './inspection'
+import { amountText, appointmentText, appointmentTime, inspectionTotal, payStatusOf, reportAddress, reportStateOf } from './inspection'
 
 describe('inspection order sums and states', () => {
   it.each([
-    [100, 200.5, '300.5'],
-    ['0.1', '0.2', '0.3'],
-    [null, null, '0'],
-    ['', undefined, '0'],
-    ['299.00', '0', '299'],
+    [100, 200.5, '300.50'],
+    ['99.00', '200.50', '299.50'],
+    ['0.1', '0.2', '0.30'],
+    [null, null, '0.00'],
+    ['', undefined, '0.00'],
+    ['299.00', '0', '299.00'],
   ])('deposit %s and final payment %s total %s', (deposit, final_payment, total) => {
     expect(inspectionTotal({ deposit: deposit as never, final_payment: final_payment as never })).toBe(total)
+  })
+
+  it.each([
+    ['99.00', '99.00'],
+    ['200.50', '200.50'],
+    [200.5, '200.50'],
+    [99, '99.00'],
+    [null, '0.00'],
+    ['', '0.00'],
+  ])('shows the amount %j as %s', (amount, text) => {
+    expect(amountText(amount as never)).toBe(text)
   })
 
   it.each([

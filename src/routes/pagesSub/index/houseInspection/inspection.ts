@@ -29,14 +29,14 @@ function decimalOf(amount: Amount | undefined): Decimal {
   }
 }
 
-/** An amount as shown: 0 when missing. */
+/** An amount as shown, in yuan with two decimals: "99.00", and 0.00 when missing. */
 export function amountText(amount: Amount | undefined): string {
-  return decimalOf(amount).toString()
+  return decimalOf(amount).toFixed(2)
 }
 
-/** Deposit plus final payment, exact. */
+/** Deposit plus final payment, exact, with two decimals. */
 export function inspectionTotal(order: Pick<InspectionOrder, 'deposit' | 'final_payment'>): string {
-  return decimalOf(order.deposit).plus(decimalOf(order.final_payment)).toString()
+  return decimalOf(order.deposit).plus(decimalOf(order.final_payment)).toFixed(2)
 }
 
 export interface PayState {
