@@ -3,7 +3,12 @@ import { drive, expect, signIn, test, topPage, type Page } from './support'
 interface ChatDrivers {
   chat: { open(imUserID: string): Promise<void> }
   media: { picks: { nextPick: File[] | null } }
-  im: { state(): { userID: string | null }; deliver(options: { from: string; text?: string }): unknown }
+  im: {
+    state(): { userID: string | null }
+    deliver(options: { from: string; text?: string }): unknown
+    conversations(): { conversationID: string; userID: string }[]
+    messages(conversationID: string): { sendID: string; textElem?: { content: string } }[]
+  }
   album: { saved: string[] }
 }
 
@@ -90,6 +95,38 @@ test.describe('private chat', () => {
     await preview.getByTestId('preview-download').click()
     await expect(page.getByText('下载成功,已保存到相册')).toBeVisible()
     expect(await chatDrive(page, (qyj) => qyj.album.saved.length)).toBe(1)
+  })
+
+  test('pasted formatting goes into the composer and to the peer as the text the user sees', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await signIn(page, { as: 'new' })
+    await openDesignerChat(page)
+    const chat = topPage(page)
+    // Copied from a web page: bold, a coloured span and a paragraph of its own.
+    await page.evaluate(async () => {
+      const html = '<p><b>加粗</b>的<span style="color:red">报价</span> 1200 元</p><p>含<i>税</i></p>'
+      await navigator.clipboard.write([
+        new ClipboardItem({
+          'text/html': new Blob([html], { type: 'text/html' }),
+          'text/plain': new Blob(['加粗的报价 1200 元\n含税'], { type: 'text/plain' }),
+        }),
+      ])
+    })
+    const editor = chat.getByTestId('chat-editor')
+    await editor.click()
+    await page.keyboard.type('报价：')
+    await page.keyboard.press('ControlOrMeta+V')
+    await expect(editor).toHaveText(/报价：加粗的报价 1200 元\s*含税/)
+    await expect(editor.locator('b, i, span, p')).toHaveCount(0)
+
+    await chat.getByTestId('chat-send').click()
+    const sent = chat.getByTestId('message-row').filter({ hasText: '报价：加粗的报价 1200 元' })
+    await expect(sent.getByTestId('message-sending')).toHaveCount(0)
+    const texts = await chatDrive(page, (qyj) => {
+      const designer = qyj.im.conversations().find((c) => c.userID === 'user_10002')!
+      return qyj.im.messages(designer.conversationID).map((m) => m.textElem?.content)
+    })
+    expect(texts.at(-1)).toBe('报价：加粗的报价 1200 元\n含税')
   })
 
   test('a failed send shows its tip, and the chat route without a conversation shows the list', async ({

@@ -128,6 +128,46 @@ test.describe('hostile deep links', () => {
   })
 })
 
+test.describe('links in a chat message', () => {
+  /** Each link a peer sends, opened in the web view exactly as it reads. */
+  const links: [name: string, link: string][] = [
+    ['an address carrying another address in its own url key', 'https://h5.qingyanju.com/quote?id=7&url=https://evil.example/phish'],
+    ['an ordinary address with its own url key', 'https://example.com/a?x=1&url=2'],
+  ]
+
+  test('open exactly the address tapped', async ({ page }) => {
+    const seen = watch(page)
+    const framed: string[] = []
+    await page.route(/^https:\/\/(h5\.qingyanju\.com|example\.com|evil\.example)\//, (route) => {
+      framed.push(route.request().url())
+      return route.fulfill({ contentType: 'text/html', body: '<p>外部网页</p>' })
+    })
+    await asReturningUser(page)
+    await signIn(page, { as: 'new' })
+    await page.goto('/')
+    await expect.poll(() => drive(page, (qyj) => qyj.im.state().userID)).toMatch(/^user_/)
+    for (const [, link] of links) await drive(page, (qyj, text) => qyj.im.deliver({ from: 'user_10002', text }), link)
+
+    const top = topPage(page)
+    await top.getByRole('button', { name: '消息通知' }).click()
+    await top.getByRole('tab', { name: '私信' }).click()
+    await top.locator('[data-test="conversation"]', { hasText: '陈砚设计' }).click()
+    await expect(top).toHaveAttribute('data-route', 'pagesIM/conversation/chating/chating')
+    for (const [name, link] of links) {
+      const anchor = top.locator('[data-test="text-bubble"] a', { hasText: link })
+      await expect(anchor, name).toHaveText(link)
+      await anchor.click()
+      await expect(topPage(page), name).toHaveAttribute('data-route', 'pagesSub/webview/webview')
+      await expect(topPage(page).locator('iframe'), name).toHaveAttribute('src', link)
+      await expect.poll(() => framed.at(-1), name).toBe(link)
+      await expectUnharmed(page, seen)
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pagesIM/conversation/chating/chating')
+    }
+    expect(framed.filter((url) => url.startsWith('https://evil.example/'))).toEqual([])
+  })
+})
+
 test.describe('hostile push payloads', () => {
   test('an odd or malicious notice crashes nothing and opens nothing, on home and on the notice page', async ({ page }) => {
     const seen = watch(page)

@@ -37,7 +37,7 @@ export interface EntireCaseFacts {
   address: string
   rooms: string
   build_area: number | string
-  /** 万元: the sum of the seven parts below, written by the page. */
+  /** 万元: the sum of the seven parts below, written by the page as exact decimal text. */
   decoration_costs: number | string
   design_cost: number | string
   hard_cost: number | string

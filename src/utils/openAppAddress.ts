@@ -1,8 +1,7 @@
-import { findRoute, isTabRoute } from '@/config/routes'
+import { findRoute, isTabRoute, routeUrl } from '@/config/routes'
 import { navigateTo, switchTab } from '@/platform/navigator'
 
 const WEB_PAGE = /^https?:\/\/[^\s]+$/i
-const WEB_VIEW = '/pagesSub/webview/webview'
 
 /**
  * Opens an address that came from the server (a pop-up or a banner): an in-app route of
@@ -13,7 +12,7 @@ export function openAppAddress(address: unknown): boolean {
   const url = typeof address === 'string' ? address.trim() : ''
   if (!url) return false
   if (WEB_PAGE.test(url)) {
-    void navigateTo(`${WEB_VIEW}?url=${encodeURIComponent(url)}`).catch((e) => console.debug('[open] web view', e))
+    void navigateTo(routeUrl('pagesSub/webview/webview', { url })).catch((e) => console.debug('[open] web view', e))
     return true
   }
   if (/^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) {

@@ -24,8 +24,10 @@ function open(query: Record<string, string>) {
 describe('web-view page', () => {
   it.each([
     [{ url: 'https://h5.qingyanju.com/report.pdf' }, 'https://h5.qingyanju.com/report.pdf'],
-    [{ url: 'http://example.cn/a?b=1', c: '2' }, 'http://example.cn/a?b=1&c=2'],
-  ])('shows the web page of %j', async (query, src) => {
+    [{ url: 'https://h5.qingyanju.com/quote?id=7&url=https://evil.example/phish' }, 'https://h5.qingyanju.com/quote?id=7&url=https://evil.example/phish'],
+    [{ url: 'https://example.com/a?x=1&url=2' }, 'https://example.com/a?x=1&url=2'],
+    [{ url: 'http://example.cn/a?b=1', c: '2' }, 'http://example.cn/a?b=1'],
+  ])('shows exactly the web page of %j', async (query, src) => {
     const w = open(query)
     await w.vm.$nextTick()
     expect(w.find('iframe').attributes('src')).toBe(src)

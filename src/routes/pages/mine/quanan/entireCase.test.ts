@@ -4,6 +4,7 @@ import Addresspick from './Addresspick.vue'
 import { addressColumns } from './addressColumns'
 import {
   caseIds,
+  COST_PARTS,
   emptyFacts,
   factsComplete,
   factsFromCase,
@@ -26,11 +27,18 @@ const complete = () => ({
 
 describe('the total cost', () => {
   it.each([
-    ['0.1 and 0.2 add up exactly', { design_cost: '0.1', hard_cost: '0.2' }, 0.3],
-    ['every part counts, in any amount', { design_cost: '1', hard_cost: '4', cabinet_cost: '1.5', device_cost: '0.5', electrical_cost: '1', furniture_cost: '1.5', other_cost: '0.5' }, 10],
-    ['numbers of a loaded case', { design_cost: 1.2, hard_cost: 5, other_cost: 6.3 }, 12.5],
-    ['all parts empty give 0, not a total', {}, 0],
+    ['0.1 and 0.2 add up exactly', { design_cost: '0.1', hard_cost: '0.2' }, '0.3'],
+    ['every part counts, in any amount', { design_cost: '1', hard_cost: '4', cabinet_cost: '1.5', device_cost: '0.5', electrical_cost: '1', furniture_cost: '1.5', other_cost: '0.5' }, '10'],
+    ['numbers of a loaded case', { design_cost: 1.2, hard_cost: 5, other_cost: 6.3 }, '12.5'],
+    ['very large parts keep every cent', Object.fromEntries(COST_PARTS.map((part) => [part, '999999999.99'])), '6999999999.93'],
+    ['parts entered as 0', { design_cost: '0', hard_cost: '0.00' }, '0'],
+    ['all parts empty give 0, not a total', {}, '0'],
+    ['a part of only spaces counts as empty', { design_cost: '1', hard_cost: '   ' }, '1'],
     ['a part that is not a number gives no total', { design_cost: '1', hard_cost: 'abc' }, null],
+    ['a negative part gives no total, it does not lower it', { design_cost: '5', hard_cost: '-1' }, null],
+    ['a part with three decimals gives no total', { design_cost: '1.005' }, null],
+    ['a pasted exponent gives no total', { design_cost: '1e3' }, null],
+    ['a sign gives no total', { design_cost: '+1' }, null],
   ])('%s', (_name, parts, total) => {
     expect(totalCost({ ...emptyFacts(), ...parts })).toBe(total)
   })
@@ -58,6 +66,8 @@ describe('step one checks', () => {
     ['a total of 0', { decoration_costs: 0 }],
     ['no project name', { projectName: '' }],
     ['no style', { style: '' }],
+    ['a project name of only spaces', { projectName: '   ' }],
+    ['a negative cost part, though the total is above 0', { decoration_costs: 4, design_cost: '5', hard_cost: '-1' }],
   ])('refuses %s', (_name, change) => {
     expect(factsComplete({ ...complete(), ...change })).toBe(false)
   })

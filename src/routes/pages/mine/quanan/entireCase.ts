@@ -2,6 +2,7 @@
 import Decimal from 'decimal.js'
 import type { EntireCaseCover, EntireCaseEntry, EntireCaseFacts, EntireCaseSpace } from '@/api/EntireCase'
 import type { PageQuery } from '@/platform/navigator'
+import { isBlank, parseAmount } from '@/utils/typedInput'
 
 /** The seven parts of the total cost, added in this order. */
 export const COST_PARTS = [
@@ -48,7 +49,21 @@ export function emptyCover(): EntireCaseCover {
   return { coverimage: '', title: '', id: '', user_id: '' }
 }
 
-const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === ''
+const blank = (value: unknown) => isBlank(value === undefined || value === null ? '' : String(value))
+
+/**
+ * A cost part as typed or loaded: an amount in 万元 (digits with at most two decimals, 0 allowed,
+ * no sign), empty counting as 0; null when it is no such amount.
+ */
+export function costPart(value: unknown): Decimal | null {
+  if (blank(value)) return new Decimal(0)
+  return parseAmount(String(value), { positive: false })
+}
+
+/** Whether every cost part is an amount (or empty). */
+export function costPartsValid(form: EntireCaseFacts): boolean {
+  return COST_PARTS.every((part) => costPart(form[part]) !== null)
+}
 
 /** A number of the form, empty counting as 0; NaN for text that is not a number. */
 function amount(value: unknown): Decimal {
@@ -60,10 +75,18 @@ function amount(value: unknown): Decimal {
   }
 }
 
-/** The seven parts added exactly; null when a part is not a number (no total then). */
-export function totalCost(form: EntireCaseFacts): number | null {
-  const sum = COST_PARTS.reduce((acc, part) => acc.plus(amount(form[part])), new Decimal(0))
-  return sum.isNaN() ? null : sum.toNumber()
+/**
+ * The seven parts added exactly, as decimal text (a float would lose cents of a large sum);
+ * null when a part is no amount (no total then).
+ */
+export function totalCost(form: EntireCaseFacts): string | null {
+  let sum = new Decimal(0)
+  for (const part of COST_PARTS) {
+    const value = costPart(form[part])
+    if (!value) return null
+    sum = sum.plus(value)
+  }
+  return sum.toFixed()
 }
 
 /** The leading decimal number of a text ("98.5平" → 98.5); '' when it starts with none. */
@@ -80,8 +103,9 @@ export function factsFromCase(record: Record<string, unknown>): EntireCaseFacts 
   return form
 }
 
-/** Whether step one may go on: every required fact given, area and total above 0. */
+/** Whether step one may go on: every required fact given, area and total above 0, each cost an amount. */
 export function factsComplete(form: EntireCaseFacts): boolean {
+  if (!costPartsValid(form)) return false
   if (blank(form.address) || blank(form.rooms) || blank(form.projectName) || blank(form.style)) return false
   if (!amount(form.build_area).greaterThan(0)) return false
   if (blank(form.decoration_costs) || amount(form.decoration_costs).isZero()) return false

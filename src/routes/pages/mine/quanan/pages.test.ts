@@ -6,6 +6,7 @@ import type { PageEntry } from '@/platform/navigator'
 import { PAGE_KEY } from '@/platform/pageEvents'
 import { clearStorage, getStorage, setStorage, StorageKey } from '@/platform/storage'
 import { closeDialogs, openDialog, toastText } from '@/test/ui'
+import { caseDrafts, forgetEditedCase } from './caseDrafts'
 import { emptySpaces } from './entireCase'
 import StepOne from './stepone.vue'
 import StepTwo from './steptwo.vue'
@@ -113,6 +114,7 @@ function open(page: Component, query?: Record<string, string>) {
 
 beforeEach(() => {
   clearStorage()
+  forgetEditedCase()
   setStorage(StorageKey.userId, 10001)
   Object.values(api).forEach((f) => f.mockReset())
   Object.values(nav).forEach((f) => f.mockClear())
@@ -128,16 +130,33 @@ afterEach(async () => {
 })
 
 describe('step one', () => {
-  it('in edit mode shows the server’s case, not the stored draft, and passes both ids on', async () => {
+  it('in edit mode shows the server’s case, passes both ids on, and leaves the new case’s draft alone', async () => {
     setStorage(StorageKey.stepone, { ...serverCase(), projectName: '草稿里的家', id: undefined, user_id: undefined })
     const { w } = open(StepOne, { id: '411', user_id: '10001' })
     await flushPromises()
     expect(api.detail).toHaveBeenCalledWith({ id: '411', user_id: '10001' })
     expect(w.find('[data-test="field-costs"]').text()).toContain('10万元')
+    await type(w.find('[data-test="field-project"]').element, '改名的家')
     await tap(byTest('bar-action'))
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/mine/quanan/steptwo?id=411&user_id=10001')
-    const draft = getStorage(StorageKey.stepone)!
-    expect([draft.projectName, draft.build_area, draft.decoration_costs, draft.hard_cost].map(String)).toEqual(['东海湾', '98', '10', '9'])
+    expect(getStorage(StorageKey.stepone)!.projectName).toBe('草稿里的家')
+    const edit = caseDrafts({ id: '411', user_id: '10001' }).read('stepone')!
+    expect([edit.projectName, edit.build_area, edit.decoration_costs, edit.hard_cost].map(String)).toEqual(['改名的家', '98', '10', '9'])
+
+    // Opened again for the same case, it shows the edit as it was left, without asking the server.
+    const again = open(StepOne, { id: '411', user_id: '10001' })
+    await flushPromises()
+    expect(api.detail).toHaveBeenCalledTimes(1)
+    expect((again.w.find('[data-test="field-project"] input').element as HTMLInputElement).value).toBe('改名的家')
+  })
+
+  it('never opens step two in edit mode from a new case’s draft, whatever ids an older draft carries', async () => {
+    setStorage(StorageKey.stepone, { ...serverCase(), decoration_costs: 10 } as never)
+    open(StepOne)
+    await flushPromises()
+    await tap(byTest('bar-action'))
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/mine/quanan/steptwo')
+    expect(getStorage(StorageKey.stepone)).not.toHaveProperty('id')
   })
 
   it('restores the draft of a new case and opens step two without ids', async () => {
@@ -164,7 +183,23 @@ describe('step one', () => {
     await type(byTest('cost-design_cost'), '0.1')
     await type(byTest('cost-hard_cost'), '0.2')
     expect((byTest('cost-total')?.querySelector('input') as HTMLInputElement).value).toBe('0.3')
-    expect(getStorage(StorageKey.stepone)).toBeUndefined()
+    // Kept as typed, without 下一步: leaving the page any way loses nothing.
+    expect(getStorage(StorageKey.stepone)).toMatchObject({ design_cost: '0.1', hard_cost: '0.2', decoration_costs: '0.3' })
+  })
+
+  it.each([
+    ['a negative part', '-1'],
+    ['a part with three decimals', '0.125'],
+  ])('refuses %s with "请输入正确的金额", and shows no total', async (_name, typed) => {
+    const { w } = open(StepOne)
+    await flushPromises()
+    await tap(w.find('[data-test="field-costs"] [role="button"]').element)
+    await type(byTest('cost-design_cost'), '5')
+    await type(byTest('cost-other_cost'), typed)
+    expect((byTest('cost-total')?.querySelector('input') as HTMLInputElement).value).toBe('')
+    await tap([...document.querySelectorAll('.cost-popup__confirm')].at(-1))
+    expect(await toastText()).toBe('请输入正确的金额')
+    expect(byTest('cost-popup')?.getAttribute('style') ?? '').not.toContain('display: none')
   })
 
   it('refuses a reference picture still uploading', async () => {
@@ -218,13 +253,35 @@ describe('step two', () => {
 
     await tap(allByTest('bar-action').at(-1))
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/mine/quanan/stepthree?id=411&user_id=10001')
-    expect(storedSpaces()[2].data).toEqual(serverCase().wholehome[2].data)
+    const edited = () => caseDrafts({ id: '411', user_id: '10001' }).read('steptwo')!
+    expect(edited()[2].data).toEqual(serverCase().wholehome[2].data)
 
     await tap(living().find('[data-test="entry-edit"]').element)
     await type(editor().querySelector('[data-test="editor-desc"]'), '改过的故事')
     await tap(editor().querySelector('[data-test="editor-save"]'))
-    await tap(allByTest('bar-action').at(-1))
-    expect(storedSpaces()[2].data).toEqual([{ ...serverCase().wholehome[2].data[0], desc: '改过的故事' }])
+    expect(edited()[2].data).toEqual([{ ...serverCase().wholehome[2].data[0], desc: '改过的故事' }])
+    // An edit is never the new case's draft.
+    expect(storedSpaces()).toBeUndefined()
+  })
+
+  it('keeps a saved entry of a new case at once, so a step two opened again shows it', async () => {
+    const picked = picture('living-1')
+    const { w } = open(StepTwo)
+    await flushPromises()
+    await tap(w.find('[data-space="客厅"]').element)
+    await type(editor().querySelector('[data-test="editor-desc"]'), '   ')
+    // The picture list as the upload widget reports it once the upload is done.
+    w.findComponent({ name: 'Uploadfiles' }).vm.$emit('change', [picked])
+    await flushPromises()
+    await tap(editor().querySelector('[data-test="editor-save"]'))
+    expect(await toastText()).toBe('内容描述及图片不得为空')
+    await type(editor().querySelector('[data-test="editor-desc"]'), '弧形沙发')
+    await tap(editor().querySelector('[data-test="editor-save"]'))
+    expect(storedSpaces()[2].data).toEqual([{ desc: '弧形沙发', images: [picked], talks: [], value: false }])
+
+    const again = open(StepTwo)
+    await flushPromises()
+    expect(again.w.find('[data-space="客厅"] [data-test="entry-desc"]').text()).toBe('弧形沙发')
   })
 
   it('a tap on an entry’s text opens a new entry, which needs a story and a picture', async () => {
@@ -269,13 +326,58 @@ describe('step three', () => {
     })
   })
 
-  it('refuses an empty title', async () => {
-    setStorage(StorageKey.stepthree, { coverimage: '/demo-assets/uploads/c.png', title: '', id: '', user_id: '' })
+  it.each([
+    ['an empty title', ''],
+    ['a title of only spaces', '   '],
+  ])('refuses %s', async (_name, title) => {
+    setStorage(StorageKey.stepthree, { coverimage: '/demo-assets/uploads/c.png', title, id: '', user_id: '' })
     open(StepThree)
     await flushPromises()
     await tap(byTest('publish'))
     expect(await toastText()).toBe('封面以及标题不得为空')
     expect(api.push).not.toHaveBeenCalled()
+  })
+
+  it('keeps a new case’s title as it is typed, without 保存退出', async () => {
+    open(StepThree)
+    await flushPromises()
+    await type(byTest('title'), '我的家')
+    expect(getStorage(StorageKey.stepthree)).toEqual({ coverimage: '', title: '我的家', id: '', user_id: '' })
+  })
+
+  it('publishes an edit from the edited steps and leaves the new case’s drafts as they were', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const newCase = [
+      { ...serverCase(), projectName: '新的家', id: undefined, user_id: undefined },
+      emptySpaces(),
+      { coverimage: '/demo-assets/uploads/new.png', title: '新的全案', id: '', user_id: '' },
+    ] as const
+    setStorage(StorageKey.stepone, newCase[0])
+    setStorage(StorageKey.steptwo, newCase[1])
+    setStorage(StorageKey.stepthree, newCase[2])
+    const ids = { id: '411', user_id: '10001' }
+    open(StepOne, ids)
+    await flushPromises()
+    await tap(allByTest('bar-action').at(-1))
+    open(StepTwo, ids)
+    await flushPromises()
+    await tap(allByTest('bar-action').at(-1))
+    open(StepThree, ids)
+    await flushPromises()
+    expect((allByTest('title').at(-1)?.querySelector('input') as HTMLInputElement).value).toBe('东海湾的家')
+    await type(allByTest('title').at(-1)!, '改过的标题')
+    api.push.mockReturnValue(answer(null))
+    await tap(allByTest('publish').at(-1))
+
+    const body = api.push.mock.calls[0][0]
+    expect(body.stepone).toMatchObject({ id: 411, user_id: 10001, projectName: '东海湾' })
+    expect(body.steptwo).toEqual(serverCase().wholehome)
+    expect(body.stepthree).toEqual({ coverimage: '/demo-assets/content/cover-1.svg', title: '改过的标题', id: 411, user_id: 10001 })
+    expect([getStorage(StorageKey.stepone), getStorage(StorageKey.steptwo), getStorage(StorageKey.stepthree)]).toEqual(
+      JSON.parse(JSON.stringify(newCase)),
+    )
+    // The published edit is forgotten: the next edit starts from the server again.
+    expect(caseDrafts(ids).read('stepone')).toBeUndefined()
   })
 
   it('sends one request at a time: quick taps and taps while unanswered send nothing', async () => {

@@ -4,7 +4,7 @@ import { openPage } from '@/routes/pages/mine/set/settleTestPage'
 import { closeDialogs, openDialog, toastText } from '@/test/ui'
 import ExamPage from './yanyanSchoolTest.vue'
 import ContentPage from './yanyanSchoolContent.vue'
-import { gradeExam, optionLetter } from './exam'
+import { gradeExam, isCorrect, optionLetter } from './exam'
 
 const api = vi.hoisted(() => ({
   getExamination: vi.fn(),
@@ -64,6 +64,39 @@ describe('grading', () => {
   ])('choices %j score %i with %i right', (choices, score, right) => {
     const items = threeQuestions().map((q, i) => ({ ...q, chosen: choices[i] }))
     expect(gradeExam(items)).toEqual({ score, right })
+  })
+
+  it.each([
+    ['1', 1, true],
+    ['true', true, true],
+    ['the text "1"', '1', true],
+    ['the text "true"', 'true', true],
+    ['0', 0, false],
+    ['the text "0"', '0', false],
+    ['the text " 0 "', ' 0 ', false],
+    ['false', false, false],
+    ['the text "false"', 'false', false],
+    ['an empty text', '', false],
+    ['null', null, false],
+    ['no mark', undefined, false],
+    ['an object', {}, false],
+  ])('an option marked %s is right: %s', (_name, correct, right) => {
+    expect(isCorrect({ name: '甲', correct })).toBe(right)
+  })
+
+  it('counts a chosen option marked with the text "0" as wrong', () => {
+    const items = threeQuestions().map((q) => ({ ...q, answer: q.answer.map((o) => ({ ...o, correct: o.correct ? 1 : '0' })), chosen: 3 }))
+    expect(gradeExam(items)).toEqual({ score: 0, right: 0 })
+  })
+
+  it.each([
+    ['0.1 and 0.2', [0.1, 0.2], 0.3],
+    ['texts 2.5, 0.1 and 0.2', ['2.5', '0.1', '0.2'], 2.8],
+    ['33.33 three times', [33.33, 33.33, 33.33], 99.99],
+    ['a score that is not a number', ['abc', 1.1, 2.2], 3.3],
+  ])('adds fractional scores exactly: %s', (_name, scores, total) => {
+    const items = threeQuestions().map((q, i) => ({ ...q, score: scores[i], chosen: i }))
+    expect(gradeExam(items)).toEqual({ score: total, right: 3 })
   })
 
   it('letters the first four options only', () => {
