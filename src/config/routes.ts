@@ -334,7 +334,7 @@ export interface RouteQueries {
   'pages/decoration/serviceinfo': ProviderQuery
   'pages/decoration/feeStandard': { role?: Id; work_type_id?: Id }
   'pages/shop/goods/goodDetail': { goods_id: Id }
-  'pages/shop/confirmOrder': { postParameter: string }
+  'pages/shop/confirmOrder': { postParameter: string } | { car_ids: string }
   'pages/shop/offlineConfirm': { postParameter: string }
   'pages/shop/category/categorygoods': { id: Id; second_id?: Id }
   'pages/shop/tuangou/detail': { id: Id; goods_id: Id }

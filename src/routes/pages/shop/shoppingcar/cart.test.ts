@@ -107,7 +107,7 @@ describe('the cart', () => {
     await vi.waitFor(() => expect(page.find('[data-test="cart-total"]').text()).toBe('￥0'))
     await page.find('[data-test="cart-all"]').trigger('click')
     await page.find('[data-test="cart-settle"]').trigger('click')
-    expect(open).toHaveBeenCalledWith(`/pages/shop/confirmOrder?car_ids=[${ids.join(',')}]`)
+    expect(open).toHaveBeenCalledWith(`/pages/shop/confirmOrder?car_ids=${encodeURIComponent(`[${ids.join(',')}]`)}`)
   })
 
   it('an empty cart shows the empty state and leaves 全选 unticked after a tap', async () => {
