@@ -170,3 +170,64 @@ test.describe('a list whose first page is shorter than the screen', () => {
     })
   }
 })
+
+test.describe('a failed restart of a list', () => {
+  const TABS = [
+    {
+      tab: '商品订单',
+      key: 'SPDD',
+      card: 'goods-order-card',
+      path: /\/BusinessOrder\/orderList$/,
+      filter: (pane: Locator) => pane.locator('[data-test="goods-filter-已取消"]'),
+      all: (pane: Locator) => pane.locator('[data-test="goods-filter-全部"]'),
+      chosen: (filter: Locator) => expect(filter).toHaveClass(/is-active/),
+    },
+    {
+      tab: '定制订单',
+      key: 'DZDD',
+      card: 'cus-order-card',
+      path: /\/BusinessCusOrder\/orderList$/,
+      filter: (pane: Locator) => pane.locator('[data-test="cus-filters"]').getByRole('tab').nth(1),
+      all: (pane: Locator) => pane.locator('[data-test="cus-filters"]').getByRole('tab').nth(0),
+      chosen: (filter: Locator) => expect(filter).toHaveAttribute('aria-selected', 'true'),
+    },
+    {
+      tab: '套餐订单',
+      key: 'TCDD',
+      card: 'package-order-card',
+      path: /\/Decoration\/getDecorationPackageOrderList$/,
+      filter: (pane: Locator) => pane.locator('[data-test="package-tabs"]').getByRole('tab', { name: '已取消' }),
+      all: (pane: Locator) => pane.locator('[data-test="package-tabs"]').getByRole('tab', { name: '全部' }),
+      chosen: (filter: Locator) => expect(filter).toHaveAttribute('aria-selected', 'true'),
+    },
+  ]
+  for (const { tab, key, card, path, filter, all, chosen } of TABS) {
+    for (const fault of ['http 500', 'offline'] as const) {
+      test(`${tab}: a filter whose first page fails (${fault}) shows none of the rows of the one before`, async ({ page }) => {
+        await asReturningUser(page)
+        await signIn(page, { as: 'demo' })
+        await page.goto(`/#/pages/mine/order/orderlist?current=${key}`)
+        const pane = topPage(page).locator(`[data-test="order-pane-${key}"]`)
+        const cards = pane.locator(`[data-test="${card}"]`)
+        await expect(cards.first()).toBeVisible()
+
+        const failing = page.waitForEvent('requestfailed', (r) => path.test(new URL(r.url()).pathname)).catch(() => null)
+        const refused = page.waitForResponse((r) => path.test(new URL(r.url()).pathname) && r.status() === 500).catch(() => null)
+        const ofList = (url: URL) => path.test(url.pathname)
+        if (fault === 'offline') await page.context().setOffline(true)
+        else await page.route(ofList, (route) => route.fulfill({ status: 500, body: '' }))
+        await filter(pane).click()
+        await (fault === 'offline' ? failing : refused)
+        await chosen(filter(pane))
+        await expect(cards).toHaveCount(0)
+
+        // Back on the network, 全部 brings its rows again.
+        if (fault === 'offline') await page.context().setOffline(false)
+        else await page.unroute(ofList)
+        await all(pane).click()
+        await chosen(all(pane))
+        await expect(cards.first()).toBeVisible()
+      })
+    }
+  }
+})
