@@ -231,3 +231,21 @@ test.describe('a failed restart of a list', () => {
     }
   }
 })
+
+test('商品订单: a keyword whose first page fails shows none of the orders found before it', async ({ page }) => {
+  await asReturningUser(page)
+  await signIn(page, { as: 'demo' })
+  await page.goto('/#/pages/mine/order/orderlist?current=SPDD')
+  const pane = topPage(page).locator('[data-test="order-pane-SPDD"]')
+  const cards = pane.locator('[data-test="goods-order-card"]')
+  await expect(cards.first()).toBeVisible()
+  const ofList = (url: URL) => /\/BusinessOrder\/orderList$/.test(url.pathname) && url.searchParams.get('goods_name') === '餐桌'
+  await page.route(ofList, (route) => route.fulfill({ status: 500, body: '' }))
+  const refused = page.waitForResponse((r) => ofList(new URL(r.url())) && r.status() === 500)
+  const search = pane.locator('[data-test="goods-order-search"] input')
+  await search.fill('餐桌')
+  await search.press('Enter')
+  await refused
+  await expect(search).toHaveValue('餐桌')
+  await expect(cards).toHaveCount(0)
+})
