@@ -2,7 +2,8 @@ import type { InjectionKey } from 'vue'
 
 /**
  * What a scroll area offers the lists drawn in it: a list whose page landed with more to come says so,
- * and the area asks for the next page at once when its end is still in view (a short page fills on).
+ * and the area asks for the next page at once when its end is still in view (a short page fills on),
+ * or at the next scroll down when the end is within its early zone.
  */
 export interface ListEndHost {
   landed: () => void
@@ -35,10 +36,11 @@ export interface ListEndWatch extends ListEndHost {
 type Zone = 'end' | 'ahead'
 
 /**
- * Reports each arrival at the end of a scrolling list, however the view got there (a finger, a jump,
- * the view growing), and again after a page landed while the end is still in view. Reaching the
- * `screensAhead` zone reports early; reaching the end itself still reports. Built on IntersectionObserver,
- * so no scroll measures layout; without one nothing is reported.
+ * Reports each arrival at the end of a scrolling list, however the view got there (a finger, a jump),
+ * and again after a page landed while the end is still in view, so a short list fills its box.
+ * Early loading: reaching the `screensAhead` zone reports, and so does the first scroll down inside
+ * it after a page landed; reaching the end itself still reports. Built on IntersectionObserver, so no
+ * scroll measures layout; without one nothing is reported.
  */
 export function watchListEnd(options: ListEndOptions): ListEndWatch {
   const { root, sentinel, onEnd } = options
@@ -50,26 +52,28 @@ export function watchListEnd(options: ListEndOptions): ListEndWatch {
   const inside: Record<Zone, boolean> = { end: false, ahead: false }
   // A zone's first entry, and its first after the area shows again, tell where the end is, not an arrival.
   const syncing: Record<Zone, boolean> = { end: true, ahead: true }
-  /** A landed page waits for the widest zone's next entry. */
+  /** A landed page waits for the end zone's next entry. */
   let checking = false
+  /** A page landed since the last report: the next scroll down inside the early zone asks. */
+  let armed = false
   let queued: ReturnType<typeof setTimeout> | undefined
   let stopped = false
 
-  // Only a scroll down arrives: content that shrank (a list emptied for its first page) moves the view up.
-  let scrolls = 0
-  let down = false
+  // Content that shrank (a list emptied for its first page) brings the end into view without the user.
+  const heightSeen: Record<Zone, number> = { end: 0, ahead: 0 }
+
   let lastTop = root.scrollTop
-  const scrollsSeen: Record<Zone, number> = { end: 0, ahead: 0 }
   function onScroll(): void {
     const top = root.scrollTop
-    down = top > lastTop
+    const down = top > lastTop
     lastTop = top
-    scrolls += 1
+    if (armed && down && inside.ahead && active()) report()
   }
   root.addEventListener('scroll', onScroll, { passive: true })
 
   // Both zones can be entered by one jump: one report for both.
   function report(): void {
+    armed = false
     if (queued !== undefined || stopped) return
     queued = setTimeout(() => {
       queued = undefined
@@ -78,16 +82,21 @@ export function watchListEnd(options: ListEndOptions): ListEndWatch {
   }
 
   function seen(zone: Zone, entries: IntersectionObserverEntry[], fills: boolean): void {
-    const entry = entries[entries.length - 1]
     // A covered area is looked at again when it shows.
-    if (!entry || !active()) return
+    if (!entries.length || !active()) return
     const check = fills && checking
     if (fills) checking = false
-    const arrived = scrolls !== scrollsSeen[zone] && down && !syncing[zone] && !inside[zone]
-    scrollsSeen[zone] = scrolls
-    syncing[zone] = false
-    inside[zone] = entry.isIntersecting
-    if (entry.isIntersecting && (arrived || check)) report()
+    const height = root.scrollHeight
+    const shrank = height < heightSeen[zone]
+    heightSeen[zone] = height
+    // Entries of several frames can come together: a view that left and came back within them arrived.
+    let arrived = false
+    for (const entry of entries) {
+      if (entry.isIntersecting && !inside[zone] && !syncing[zone] && !shrank) arrived = true
+      syncing[zone] = false
+      inside[zone] = entry.isIntersecting
+    }
+    if (inside[zone] && (arrived || check)) report()
   }
 
   const gap = options.gap ?? 0
@@ -102,8 +111,8 @@ export function watchListEnd(options: ListEndOptions): ListEndWatch {
     observer.observe(sentinel)
     observers.push(observer)
   }
-  observe('end', `${gap}px`, ahead <= 0)
-  if (ahead > 0) observe('ahead', `${ahead * 100}%`, true)
+  observe('end', `${gap}px`, true)
+  if (ahead > 0) observe('ahead', `${ahead * 100}%`, false)
 
   /** A fresh entry of every zone, with the current geometry. */
   function observeAgain(): void {
@@ -117,6 +126,7 @@ export function watchListEnd(options: ListEndOptions): ListEndWatch {
     landed() {
       if (stopped) return
       checking = true
+      armed = ahead > 0
       observeAgain()
     },
     resume() {

@@ -19,6 +19,7 @@ export function fakeIntersections() {
       private readonly options: IntersectionObserverInit = {},
     ) {
       root = (options.root as HTMLElement | null) ?? root
+      if (root) Object.defineProperty(root, 'scrollHeight', { configurable: true, get: () => geometry.content })
       observers.add(this)
     }
     /** The zone below the view, from the bottom part of `rootMargin` (px or % of the view). */

@@ -54,22 +54,29 @@ describe('ScrollPanel', () => {
     expect(p.bottoms()).toBe(before + 1)
   })
 
-  it('asks on while the pages that landed leave the end in view, and stops when none lands', async () => {
+  it('asks on while the pages that landed leave the end in view, and stops once they fill it', async () => {
     io.geometry.content = 300
     const p = await panel()
     // The empty list at the start is no arrival.
     expect(p.bottoms()).toBe(0)
-    for (const [height, asked] of [[600, 1], [900, 2], [2300, 3]] as const) {
+    for (const [height, asked] of [[600, 1], [850, 2], [1200, 2]] as const) {
       io.geometry.content = height
       p.landed()
       await io.settle()
       expect(p.bottoms()).toBe(asked)
     }
-    // 5000 leaves the end more than two screens below the view.
-    io.geometry.content = 5000
+  })
+
+  it('after a page landed with the end within two screens, asks at the first scroll down, once', async () => {
+    io.geometry.content = 2000
+    const p = await panel()
     p.landed()
     await io.settle()
-    expect(p.bottoms()).toBe(3)
+    expect(p.bottoms()).toBe(0)
+    await io.scrollTo(100)
+    expect(p.bottoms()).toBe(1)
+    await io.scrollTo(200)
+    expect(p.bottoms()).toBe(1)
   })
 
   it('asks nothing when its list is emptied for a first page and the view moves up', async () => {
