@@ -15,7 +15,10 @@ function posted(page: Page, path: string): Record<string, unknown>[] {
 async function scrollToBottom(page: Page): Promise<void> {
   const body = topPage(page).locator('.qyj-page__body')
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }))
-  await body.evaluate((el) => new Promise((done) => requestAnimationFrame(() => done(el.scrollTo({ top: el.scrollHeight })))))
+  // Down again once the raised view has been drawn, as a finger's flick back down comes frames later.
+  await body.evaluate(
+    (el) => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTo({ top: el.scrollHeight }))))),
+  )
 }
 
 const cardNames = (page: Page) => topPage(page).locator('[data-test="goods-card"] .goods-card__name').allTextContents()
@@ -204,15 +207,13 @@ test('a goods detail leads into its shop, the shop filter, a category and one of
   await expect.poll(() => asked.at(-1)).toMatchObject({ page: 1, sortType: 'prices', sortOrder: 'asc' })
   await expect(shop.locator('[data-test="goods-card"] .goods-card__name').first()).toHaveText('无主灯 嵌入式射灯 十只装')
   const cards = shop.locator('[data-test="goods-card"]')
-  // A bottom reached while a page loads is dropped: the user scrolls again.
-  for (const count of [20, 22]) {
-    await expect
-      .poll(async () => {
-        await scrollToBottom(page)
-        return cards.count()
-      })
-      .toBe(count)
-  }
+  // Each arrival at the bottom asks for the next page (a page that leaves the bottom in view asks on).
+  await expect
+    .poll(async () => {
+      await scrollToBottom(page)
+      return cards.count()
+    })
+    .toBe(22)
   await expect
     .poll(async () => {
       await scrollToBottom(page)

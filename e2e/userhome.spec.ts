@@ -72,10 +72,13 @@ test.describe('the user home', () => {
     await expect(page.locator('[data-test="type-card"]')).toBeHidden()
 
     // 粉丝 and a fan's home.
+    const fanCount = Number((await home.locator('[data-test="counter-fans_num"]').innerText()).match(/\d+/)?.[0])
     await home.locator('[data-test="counter-fans_num"]').click()
     await expect(top(page)).toHaveAttribute('data-route', 'common/userhome/fansList')
     const fans = top(page).locator('[data-test="person"]')
-    await expect(fans).toHaveCount(10)
+    // A page of ten leaves the screen short: the next pages come without a scroll.
+    expect(fanCount).toBeGreaterThan(10)
+    await expect(fans).toHaveCount(fanCount)
     await fans.first().click()
     await expect(top(page)).toHaveAttribute('data-route', 'common/userhome/index')
     await expect(top(page).locator('[data-test="home-tabs"] [role="tab"]')).toHaveText(['动态', '点赞'])

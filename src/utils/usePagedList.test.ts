@@ -135,6 +135,31 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual(['x'])
   })
 
+  it.each([
+    ['a new filter', (filter: { value: string }) => (filter.value = '已取消'), [] as string[]],
+    ['the same filter (a pull-down)', () => undefined, ['1a', '1b']],
+  ])('after a failed page 1 of %s shows only rows of the filter asked for', async (_name, change, shown) => {
+    const s = server()
+    const filter = { value: '' }
+    const list = usePagedList(s.fetchPage, { filterKey: () => filter.value })
+    const first = list.reset()
+    s.asked[0].answer(s.rowsOf(1))
+    await first
+    change(filter)
+    const again = list.reset()
+    s.asked[1].fail('500')
+    expect(await again).toBe('failed')
+    expect(list.rows.value).toEqual(shown)
+    expect(list.status.value).toBe('error')
+    expect(list.finished.value).toBe(false)
+    // The retry asks page 1 of the filter on screen and fills the list with it alone.
+    const retry = list.retry()
+    s.asked[2].answer({ rows: ['x'], lastPage: 2 })
+    await retry
+    expect(s.pages()).toEqual([1, 1, 1])
+    expect(list.rows.value).toEqual(['x'])
+  })
+
   it.each<[string, PageAnswer<string>, PagedListOptions<string>, boolean]>([
     ['the last page', { rows: ['a'], lastPage: 1 }, {}, true],
     ['all of total', { rows: ['a', 'b'], total: 2 }, {}, true],

@@ -1,4 +1,5 @@
-import { computed, hasInjectionContext, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, hasInjectionContext, inject, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { LIST_END_KEY } from '@/platform/listEnd'
 import { currentPage } from '@/platform/navigator'
 import { onShow, usePage } from '@/platform/pageEvents'
 import { listOf } from './listOf'
@@ -41,7 +42,10 @@ export interface PagedList<T> {
   error: ShallowRef<unknown>
   loading: Readonly<Ref<boolean>>
   finished: Readonly<Ref<boolean>>
-  /** Page 1 again; the shown rows stay until it arrives, and every older answer is dropped. */
+  /**
+   * Page 1 again; the shown rows stay until it arrives, and every older answer is dropped. When it fails
+   * under another filter the list is emptied: rows of the old filter are not shown under the new one.
+   */
   reset: () => Promise<PageResult>
   /** The page after the last one in, unless one is out, the end was reached or the list is hidden. */
   next: () => Promise<PageResult>
@@ -90,8 +94,12 @@ export function usePagedList<T>(
   let out: Out | null = null
   let failedReset = false
   let deferred = false
+  /** The filter the shown rows answer (none before a first page). */
+  let rowsKey: string | null = null
 
   const entry = hasInjectionContext() ? usePage() : null
+  // The scroll area the list is drawn in asks for the next page while its end stays in view.
+  const area = hasInjectionContext() ? inject(LIST_END_KEY, null) : null
   const hidden = options.hidden ?? (() => !!entry && currentPage() !== entry)
   if (entry) {
     onShow(() => {
@@ -130,6 +138,14 @@ export function usePagedList<T>(
         if (mine !== generation) return 'stale'
         error.value = e
         failedReset = replace
+        // Rows of another filter never stand under the new one: the list stays empty until page 1 comes.
+        if (replace && ticket.key !== rowsKey) {
+          rows.value = []
+          page.value = 0
+          lastPage.value = null
+          total.value = null
+          rowsKey = ticket.key
+        }
         status.value = 'error'
         return 'failed'
       } finally {
@@ -141,12 +157,14 @@ export function usePagedList<T>(
       const offset = replace ? 0 : rows.value.length
       options.onPage?.(fresh, { page: asked, replace, offset })
       rows.value = replace ? [...fresh] : [...rows.value, ...fresh]
+      if (replace) rowsKey = ticket.key
       page.value = asked
       lastPage.value = numberOrNull(answer?.lastPage)
       total.value = numberOrNull(answer?.total)
       error.value = null
       failedReset = false
       status.value = endReached(answer, asked, rows.value.length) ? 'done' : 'idle'
+      if (status.value === 'idle') area?.landed()
       return 'loaded'
     })()
     return ticket.promise

@@ -1,56 +1,107 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, inject } from 'vue'
 import { mount } from '@vue/test-utils'
+import { LIST_END_KEY, type ListEndHost } from '@/platform/listEnd'
+import { fakeIntersections } from '@/test/intersection'
 import ScrollPanel from './ScrollPanel.vue'
 
-/** A panel whose view is 800 px high over 4000 px of content (jsdom lays out nothing). */
-function panel(props: Record<string, unknown> = {}) {
-  const w = mount(ScrollPanel, { props, slots: { default: '<p class="inside">cards</p>' } })
-  const el = w.element as HTMLElement
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 })
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
-  let height = 4000
-  const scrollTo = async (top: number) => {
-    el.scrollTop = top
-    await w.trigger('scroll')
-  }
-  return { w, el, scrollTo, grow: (to: number) => (height = to), bottoms: () => w.emitted('bottom')?.length ?? 0 }
+let io: ReturnType<typeof fakeIntersections>
+beforeEach(() => {
+  io = fakeIntersections()
+  vi.stubGlobal('IntersectionObserver', io.Observer)
+})
+afterEach(() => vi.unstubAllGlobals())
+
+/** A panel 800 px high over 4000 px of cards; `landed` is what a list in it calls when a page came in. */
+async function panel(props: Record<string, unknown> = {}) {
+  let host: ListEndHost | null = null
+  const List = defineComponent({
+    setup() {
+      host = inject(LIST_END_KEY, null)
+      return () => h('p', { class: 'inside' }, 'cards')
+    },
+  })
+  const w = mount(ScrollPanel, { props, slots: { default: () => h(List) } })
+  await io.settle()
+  return { w, landed: () => host?.landed(), bottoms: () => w.emitted('bottom')?.length ?? 0 }
 }
 
 describe('ScrollPanel', () => {
-  it('reports the bottom two screens before the end, once per content height, on the way down only', async () => {
-    const p = panel()
-    await p.scrollTo(1000)
+  it('asks two screens before the end, and again at each arrival at the end, however little the view went up', async () => {
+    const p = await panel()
+    await io.scrollTo(1000)
     expect(p.bottoms()).toBe(0)
-    // 1700 + 800 reaches 4000 - 100 - 2 * 800.
-    await p.scrollTo(1700)
+    // 1600 + 800 is two screens before 4000.
+    await io.scrollTo(1600)
     expect(p.bottoms()).toBe(1)
-    await p.scrollTo(1800)
+    await io.scrollTo(3200)
+    expect(p.bottoms()).toBe(2)
+    for (const up of [3000, 2000]) {
+      await io.scrollTo(up)
+      await io.scrollTo(3200)
+    }
+    expect(p.bottoms()).toBe(4)
+    expect(p.w.emitted('scroll')?.map(([top]) => top)).toEqual([1000, 1600, 3200, 3000, 3200, 2000, 3200])
+  })
+
+  it('asks when one jump lands at the end of a list that grew, with no page landed in between', async () => {
+    const p = await panel()
+    await io.scrollTo(3200)
+    const before = p.bottoms()
+    io.geometry.content = 8000
+    await io.settle()
+    await io.scrollTo(7200)
+    expect(p.bottoms()).toBe(before + 1)
+  })
+
+  it('asks on while the pages that landed leave the end in view, and stops once they fill it', async () => {
+    io.geometry.content = 300
+    const p = await panel()
+    // The empty list at the start is no arrival.
+    expect(p.bottoms()).toBe(0)
+    for (const [height, asked] of [[600, 1], [850, 2], [1200, 2]] as const) {
+      io.geometry.content = height
+      p.landed()
+      await io.settle()
+      expect(p.bottoms()).toBe(asked)
+    }
+  })
+
+  it('after a page landed with the end within two screens, asks at the first scroll down, once', async () => {
+    io.geometry.content = 2000
+    const p = await panel()
+    p.landed()
+    await io.settle()
+    expect(p.bottoms()).toBe(0)
+    await io.scrollTo(100)
     expect(p.bottoms()).toBe(1)
-    // A list that grew under the thumb is a new bottom.
-    p.grow(4200)
-    await p.scrollTo(1900)
-    expect(p.bottoms()).toBe(2)
-    // Going up again near the end (a list replaced by its first page) asks for nothing.
-    p.grow(3900)
-    await p.scrollTo(1500)
-    expect(p.bottoms()).toBe(2)
-    expect(p.w.emitted('scroll')?.map(([top]) => top)).toEqual([1000, 1700, 1800, 1900, 1500])
+    await io.scrollTo(200)
+    expect(p.bottoms()).toBe(1)
+  })
+
+  it('asks nothing when its list is emptied for a first page and the view moves up', async () => {
+    const p = await panel()
+    await io.scrollTo(3200)
+    const before = p.bottoms()
+    io.geometry.content = 500
+    await io.scrollTo(0)
+    expect(p.bottoms()).toBe(before)
   })
 
   it('a scroll it was told to make reports no bottom until a finger takes over', async () => {
-    const p = panel({ top: 0 })
+    const p = await panel({ top: 0 })
     await p.w.setProps({ top: 3000 })
-    await p.w.trigger('scroll')
-    expect(p.el.scrollTop).toBe(3000)
+    await io.scrollTo(2000)
     expect(p.bottoms()).toBe(0)
-    p.grow(4100)
     await p.w.trigger('touchstart')
-    await p.scrollTo(3050)
-    expect(p.bottoms()).toBe(1)
+    await io.scrollTo(1000)
+    await io.scrollTo(1600)
+    await io.scrollTo(3200)
+    expect(p.bottoms()).toBe(2)
   })
 
   it('builds its content the first time it is active and keeps it', async () => {
-    const p = panel({ active: false })
+    const p = await panel({ active: false })
     expect(p.w.find('.inside').exists()).toBe(false)
     await p.w.setProps({ active: true })
     expect(p.w.find('.van-pull-refresh .inside').exists()).toBe(true)
