@@ -12,8 +12,8 @@ function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
 }
 
 /** The next answer to `path` is an HTTP 500; later ones go to the server. */
-function failOnce(page: Page, path: string): Promise<void> {
-  return page.route(`**${path}*`, (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }), { times: 1 })
+async function failOnce(page: Page, path: string): Promise<void> {
+  await page.route(`**${path}*`, (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }), { times: 1 })
 }
 
 /** Taps the dialog's confirm and waits for the toast it brings, after the previous toast left. */

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { closeDialogs, toastText } from '@/test/ui'
 import Datetimepick from './Datetimepick.vue'
 import { formatPickedTime } from './format'
 
