@@ -189,6 +189,18 @@ test.describe('text of only spaces counts as empty', () => {
     expect(asked).toEqual([])
   })
 
+  test('on a new collection folder', async ({ page }) => {
+    await signIn(page, { as: 'demo' })
+    const added = bodiesTo(page, '/addCollectDirectory')
+    await page.goto('/#/common/collect/addcollect')
+    const form = topPage(page)
+    await form.locator('[data-test="folder-name"] input').fill('  ')
+    await form.locator('[data-test="folder-description"] textarea').fill('喜欢的客厅')
+    await form.locator('[data-test="folder-submit"]').click()
+    await expect(toast(page)).toHaveText('请填写标题跟描述')
+    expect(added).toEqual([])
+  })
+
   test('on the account book\'s record, which also refuses a negative amount', async ({ page }) => {
     await signIn(page, { as: 'demo' })
     const added = bodiesTo(page, '/UserData/addAccountBookLis')
