@@ -131,6 +131,25 @@ describe('evaluating a design or construction order', () => {
   })
 })
 
+describe('text of only spaces', () => {
+  it('counts as no description on the evaluation', async () => {
+    const w = open(EvaluatePage, { type: '2', order_id: '88' })
+    await stars(w, 4)
+    await w.find('[data-test="evaluate-content"] textarea').setValue('  \n  ')
+    await confirm(w)
+    expect(await toastText()).toBe('请填写内容描述')
+    expect(api.evaluate).not.toHaveBeenCalled()
+  })
+
+  it('counts as no complaint', async () => {
+    const w = open(ComplaintPage)
+    await w.find('[data-test="complaint-msg"] textarea').setValue('\u3000 ')
+    await confirm(w)
+    expect(await toastText()).toBe('请填写投诉内容')
+    expect(api.complain).not.toHaveBeenCalled()
+  })
+})
+
 describe('the complaint page', () => {
   it('asks for a text, then sends it with an empty picture list and goes back one page', async () => {
     const w = open(ComplaintPage)

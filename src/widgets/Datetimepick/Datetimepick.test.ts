@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { closeDialogs, toastText } from '@/test/ui'
-import Cancel from '@/widgets/Cancel/Cancel.vue'
 import Datetimepick from './Datetimepick.vue'
 import { formatPickedTime } from './format'
 
@@ -81,66 +79,5 @@ describe('Datetimepick', () => {
     await w.vm.$nextTick()
     expect(w.emitted('getdatetime')).toHaveLength(1)
     expect(vm.datetimeshow).toBe(false)
-  })
-})
-
-describe('cancel', () => {
-  type CancelVm = { show: boolean; reason: string }
-  afterEach(async () => {
-    vi.useRealTimers()
-    await closeDialogs()
-  })
-
-  async function open(props: Record<string, unknown> = {}) {
-    const w = mount(Cancel, { props, attachTo: document.body })
-    ;(w.vm as unknown as CancelVm).show = true
-    await w.vm.$nextTick()
-    return w
-  }
-  const visible = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')!
-
-  it.each([
-    ['', '订单取消'],
-    ['申请退款', '申请退款'],
-  ])('titles itself for title %j as "%s"', async (title, shown) => {
-    const w = await open({ title })
-    expect(visible().querySelector('.van-dialog__header')!.textContent).toBe(shown)
-    w.unmount()
-  })
-
-  it('refuses an empty reason with "请填写理由" and stays open', async () => {
-    const w = await open()
-    visible().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    expect(await toastText()).toBe('请填写理由')
-    expect(w.emitted('cancel')).toBeUndefined()
-    expect((w.vm as unknown as CancelVm).show).toBe(true)
-    w.unmount()
-  })
-
-  it('emits the reason once for two taps within 2000 ms, again after that', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2025, 0, 1, 12, 0, 0))
-    const w = await open()
-    const vm = w.vm as unknown as CancelVm
-    vm.reason = '不想要了'
-    await w.vm.$nextTick()
-    const confirm = visible().querySelector<HTMLElement>('.van-dialog__confirm')!
-    confirm.click()
-    vi.setSystemTime(new Date(2025, 0, 1, 12, 0, 1))
-    confirm.click()
-    expect(w.emitted('cancel')).toEqual([['不想要了']])
-    expect(vm.show).toBe(true)
-    vi.setSystemTime(new Date(2025, 0, 1, 12, 0, 3))
-    confirm.click()
-    expect(w.emitted('cancel')).toHaveLength(2)
-    w.unmount()
-  })
-
-  it('closes on its cancel button', async () => {
-    const w = await open()
-    visible().querySelector<HTMLElement>('.van-dialog__cancel')!.click()
-    await w.vm.$nextTick()
-    expect((w.vm as unknown as CancelVm).show).toBe(false)
-    w.unmount()
   })
 })

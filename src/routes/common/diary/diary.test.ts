@@ -104,6 +104,7 @@ describe('the book form', () => {
   it.each([
     ['no cover, whatever else is missing', {}, '请上传封面'],
     ['no title', { cover: '/c.png' }, '请填写标题'],
+    ['a title of only spaces', { cover: '/c.png', title: '   ', pattern: '三室两厅' }, '请填写标题'],
     ['no house type', { cover: '/c.png', title: '新家' }, '请选择居室'],
     ['no style', { cover: '/c.png', title: '新家', pattern: '三室两厅' }, '请选择风格'],
   ])('refuses %s', async (_, fields, message) => {
@@ -159,6 +160,8 @@ describe('the entry page', () => {
   it.each([
     ['no pictures, whatever else is missing', { title: '', content: '' }, false, '请上传图片'],
     ['no text', { title: '开工', content: '' }, true, '请填写内容'],
+    ['a title of only spaces', { title: ' \u3000', content: '今天开工' }, true, '请填写标题'],
+    ['a text of only spaces', { title: '开工', content: '\n  ' }, true, '请填写内容'],
     ['no second-level phase', { title: '开工', content: '今天开工' }, true, '请选择阶段'],
   ])('refuses an entry with %s', async (_, fields, picture, message) => {
     const w = openPage(EntryPage, { id: '701' })

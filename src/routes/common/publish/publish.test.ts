@@ -95,6 +95,8 @@ describe('the publish checks', () => {
     ['an empty title', '', '正文', 0],
     ['an empty text', '标题', '', 0],
     ['an empty title with pictures', '', '正文', 2],
+    ['a title of only spaces', '   ', '正文', 2],
+    ['a text of only spaces and line breaks', '标题', ' \n\u3000', 2],
   ])('refuses %s with "标题跟内容不得为空" first', async (_, title, content, pictures) => {
     const { w } = open()
     await flushPromises()

@@ -105,15 +105,17 @@ describe('the topic ranking', () => {
 
 describe('adding a topic', () => {
   it.each([
-    ['without a picture', { image: false, introduce: '介绍' }],
-    ['with an empty introduction', { image: true, introduce: '' }],
-  ])('refuses a form %s with "请填写完整内容"', async (_, { image, introduce }) => {
+    ['without a picture', { image: false, introduce: '介绍', talk_name: '阳台' }],
+    ['with an empty introduction', { image: true, introduce: '', talk_name: '阳台' }],
+    ['with an introduction of only spaces', { image: true, introduce: '   ', talk_name: '阳台' }],
+    ['with a name of only spaces', { image: true, introduce: '介绍', talk_name: ' \u3000 ' }],
+  ])('refuses a form %s with "请填写完整内容"', async (_, { image, introduce, talk_name }) => {
     api.categories.mockResolvedValue(ok([{ id: 31, name: '热门' }]))
     const w = openPage(AddTalkPage)
     await flushPromises()
     const vm = w.findComponent(AddTalkPage).vm as unknown as { $: { setupState: Record<string, any> } }
     const state = vm.$.setupState
-    Object.assign(state.form, { talk_name: '阳台', category_id: 31, category_name: '热门', introduce })
+    Object.assign(state.form, { talk_name, category_id: 31, category_name: '热门', introduce })
     if (image) state.changePicture([{ url: '/p.png' }])
     await w.find('.add-talk__bottom button').trigger('click')
     expect(await toastText()).toBe('请填写完整内容')

@@ -236,10 +236,37 @@ describe('the life-service confirmation', () => {
     await vi.waitFor(() => expect(cashierOpen(page)).toBe(true))
     expect(JSON.parse(seen('/LifeOrder/createPayLife')[0].body)).toMatchObject({
       price_type: 2,
-      order_amount: '88.5',
+      order_amount: '88.50',
       address_id: 302,
     })
     expect(page.find('.cashier').text()).toContain('88.50元')
+  })
+
+  it.each([
+    ['0', '0.00'],
+    ['0.001', '0.00'],
+    ['1.005', '0.00'],
+    ['-50', '0.00'],
+    ['1e5', '0.00'],
+    ['12345678901234567890', '0.00'],
+    ['   ', '0.00'],
+  ])('refuses the 心里价位 %j before any order is made, the bar reading ￥%s', async (typed, shown) => {
+    let now = 2_000_000
+    vi.spyOn(Date, 'now').mockImplementation(() => now)
+    const page = await openConfirm({ life_id: 1, life_spec_id: 12 }, '2')
+    await fillAddressAndTime(page)
+    await page.find('[data-test="life-order-amount"]').setValue(typed)
+    expect(page.find('[data-test="life-amount"]').text()).toContain(`￥${shown}`)
+    await payButton(page).trigger('click')
+    expect(await toastText()).toBe(typed.trim() ? '请输入正确的金额' : '请填写心里价')
+    expect(seen('/LifeOrder/createPayLife')).toHaveLength(0)
+    // A refusal does not hold the corrected price back.
+    now += 100
+    await page.find('[data-test="life-order-amount"]').setValue('120')
+    expect(page.find('[data-test="life-amount"]').text()).toContain('￥120.00')
+    await payButton(page).trigger('click')
+    await vi.waitFor(() => expect(cashierOpen(page)).toBe(true))
+    expect(JSON.parse(seen('/LifeOrder/createPayLife')[0].body).order_amount).toBe('120.00')
   })
 
   it('on site shows the door fee as 上门费用, 总价 and the amount, 未报价 for labour and parts, and sends no price', async () => {

@@ -69,6 +69,7 @@ describe('the demand form', () => {
     ['ten digits, before the missing type', { phone: '1381234567' }, '请输入正确的手机号'],
     ['no type', { phone: '13812345678', desc: '贴砖' }, '请选择需求类型'],
     ['no description', { phone: '+8613812345678', type: '商品' }, '请输入需求描述'],
+    ['a description of only spaces', { phone: '13812345678', type: '商品', desc: ' \n\u3000 ' }, '请输入需求描述'],
   ])('%s', async (_case, fields, message) => {
     const w = await openForm()
     await fill(w, fields)
@@ -102,6 +103,14 @@ describe('the demand form', () => {
 })
 
 describe('the customer-service mode', () => {
+  it.each([[''], ['   \n ']])('asks for content for the text %j and sends nothing', async (typed) => {
+    const w = await openForm({ type: 'customer' })
+    await fill(w, { desc: typed })
+    await submit(w)
+    expect(await toastText()).toBe('请输入内容')
+    expect(api.contactCustomerService).not.toHaveBeenCalled()
+  })
+
   it('shows only the text box under 联系客服; an empty text asks for content', async () => {
     const w = await openForm({ type: 'customer' })
     expect(nav.setTitle).toHaveBeenCalledWith('联系客服')

@@ -168,6 +168,23 @@ describe('bank-card add page', () => {
     expect(api.addBankCard).not.toHaveBeenCalled()
   })
 
+  it('counts a holder name or bank branch of only spaces as missing', async () => {
+    const w = openPage(AddPage)
+    await fill(w, 'add-account-name', '   ')
+    await fill(w, 'add-bank-card', '6225880287654321')
+    await fill(w, 'add-open-bank', '\u3000')
+    await fill(w, 'add-phone', '13900001111')
+    await w.find('[data-test="add-bank-name"]').trigger('click')
+    await flushPromises()
+    w.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedOptions: [{ text: '招商银行', value: 'CMB' }] })
+    await flushPromises()
+    await w.find('.bottom-button__button').trigger('click')
+    expect(await toastText()).toBe('请输入完整信息')
+    expect(w.text()).toContain('请输入持卡人姓名')
+    expect(w.text()).toContain('请输入开户行')
+    expect(api.addBankCard).not.toHaveBeenCalled()
+  })
+
   it('sends the five fields with the picked bank code', async () => {
     const w = openPage(AddPage)
     await fill(w, 'add-account-name', '林新')

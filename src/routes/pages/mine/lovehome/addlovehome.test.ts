@@ -139,6 +139,29 @@ describe('the new-project form', () => {
   )
 
   it.each([
+    ['abc-5', false],
+    ['-5', false],
+    ['0', false],
+    ['0.00', false],
+    ['1e3', false],
+    ['98.555', false],
+    ['1234567', false],
+    ['98', true],
+    ['98.5', true],
+    ['0.5', true],
+  ])('takes %s as the floor area: %s', async (area, accepted) => {
+    await openForm()
+    await fillAll()
+    await field('area').setValue(area)
+    await save()
+    if (accepted) await vi.waitFor(() => expect(bodies().map((b) => b.area)).toEqual([area]))
+    else {
+      expect(await toastText()).toBe('请填写正确的房屋面积')
+      expect(sent(ADD)).toHaveLength(0)
+    }
+  })
+
+  it.each([
     ['+8613812345678', true],
     ['008613812345678', true],
     ['19912345678', true],

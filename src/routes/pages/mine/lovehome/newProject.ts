@@ -1,4 +1,5 @@
 import type { NamedOption, NewLoveHome } from '@/api/calls'
+import { parseAmount } from '@/utils/typedInput'
 
 /** The decoration types a project can have. */
 export const DECORATION_TYPES: NamedOption[] = [
@@ -8,6 +9,11 @@ export const DECORATION_TYPES: NamedOption[] = [
 
 /** The fields a project needs, in the order they are checked. */
 const REQUIRED = ['style', 'phone', 'address', 'area', 'contacts', 'decorationType', 'estate', 'houseType', 'addressName'] as const
+
+/** The floor area in m²: a positive number with at most two decimals, as an amount is written. */
+export function isFloorArea(text: unknown): boolean {
+  return parseAmount(String(text ?? ''), { maxIntegerDigits: 6 }) !== null
+}
 
 /** Whether any field a project needs is left empty (blanks alone count as empty). */
 export function missingField(form: NewLoveHome): boolean {

@@ -66,6 +66,9 @@ describe('the raised price', () => {
     ['-5', false],
     ['5元', false],
     ['1e3', false],
+    ['0.001', false],
+    ['0.105', false],
+    ['12345678901234567890', false],
   ])('%o passes: %o', (text, passes) => {
     expect(isRaisePrice(text)).toBe(passes)
   })

@@ -1,4 +1,5 @@
 import type { LifeOrder } from '@/api/LifeOrder'
+import { parseAmount } from '@/utils/typedInput'
 
 /** A code as a number: the server may send "4" for 4; anything else is no code. */
 export function codeOf(value: unknown): number | null {
@@ -61,9 +62,10 @@ export function quotedAmount(amount: unknown): string {
 
 /**
  * The raised price: a whole number from 1 without a leading zero, or a fraction below 1 written
- * as "0." and digits of which one is not 0. Each form covers the whole text, so "12.5" is refused.
+ * as "0." and digits of which one is not 0. Each form covers the whole text, so "12.5" is refused;
+ * and it is an amount of money (at most two decimals, not a run of digits), so "0.001" is too.
  */
 export function isRaisePrice(text: unknown): boolean {
   const value = String(text ?? '')
-  return /^[1-9]\d*$/.test(value) || /^0\.\d*[1-9]\d*$/.test(value)
+  return (/^[1-9]\d*$/.test(value) || /^0\.\d*[1-9]\d*$/.test(value)) && parseAmount(value) !== null
 }

@@ -189,7 +189,7 @@ describe('cancelling', () => {
 })
 
 describe('raising the offered price', () => {
-  it.each(['0', '05', '', '12.5'])('refuses %o with "请输入正确的调整价格" and keeps the dialog', async (amount) => {
+  it.each(['0', '05', '', '12.5', '0.001', '-50'])('refuses %o with "请输入正确的调整价格" and keeps the dialog', async (amount) => {
     const w = await opened({ status: 1, service_type: 2, price_type: 2 })
     const dialog = await raise(w, amount)
     expect(await toastText()).toBe('请输入正确的调整价格')
@@ -240,6 +240,18 @@ describe('raising the offered price', () => {
     dialog.confirm.click()
     await flushPromises()
     expect(api.raise).toHaveBeenCalledWith({ order_id: '4107', money: '5', reasons: '' })
+  })
+
+  it('sends the raise again at once after a failed one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    api.raise.mockRejectedValueOnce(failed)
+    const w = await opened({ status: 1, service_type: 2, price_type: 2 })
+    const dialog = await raise(w, '50')
+    expect(api.raise).toHaveBeenCalledTimes(1)
+    dialog.confirm.click()
+    await flushPromises()
+    expect(api.raise).toHaveBeenCalledTimes(2)
+    expect(cashierOpen(w)).toBe(true)
   })
 
   it('opens no cashier and keeps the dialog when the raise fails', async () => {

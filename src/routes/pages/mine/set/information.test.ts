@@ -83,8 +83,10 @@ describe('the profile page', () => {
 
   it.each([
     ['nickname', '', '不能为空'],
+    ['nickname', '   ', '不能为空'],
     ['nickname', null, '相同昵称无需修改'],
     ['desc', '', '不能为空'],
+    ['desc', ' \u3000', '不能为空'],
     ['desc', null, '相同简介无需修改'],
   ])('the %s dialog refuses %j with %s, sends nothing and stays open', async (name, text, message) => {
     const w = await open()

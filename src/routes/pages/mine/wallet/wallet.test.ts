@@ -85,7 +85,7 @@ describe('wallet', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/mine/withdraw/index')
   })
 
-  it.each(['', '0', '-1'])('the amount "%s" says "充值金额有误", sends nothing and keeps the dialog', async (amount) => {
+  it.each(['', '0', '-1', '1e3', '0.001', '12345678901234567890'])('the amount "%s" says "充值金额有误", sends nothing and keeps the dialog', async (amount) => {
     const w = openWallet()
     await openDialog(w)
     await typeAndConfirm(w, amount)

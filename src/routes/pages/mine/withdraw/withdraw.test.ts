@@ -166,6 +166,24 @@ describe('confirmWithdraw', () => {
     expect(api.applyWithdrawal).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['1e3', '请输入正确的金额'],
+    ['-20', '请输入正确的金额'],
+    ['12.345', '请输入正确的金额'],
+    ['0x20', '请输入正确的金额'],
+    ['  ', '请输入提现金额'],
+    ['0.00', '请输入提现金额'],
+  ])('refuses the typed amount %j with %s and opens no password popup', async (typed, message) => {
+    openPage(WithdrawPage)
+    await flushPromises()
+    amountInput().value = typed
+    amountInput().dispatchEvent(new Event('input'))
+    await tapConfirm()
+    expect(await toastText()).toBe(message)
+    expect(popupOpen()).toBe(false)
+    expect(api.applyWithdrawal).not.toHaveBeenCalled()
+  })
+
   it('opens only the identity popup when not certified', async () => {
     api.getWithdrawalInfo.mockResolvedValue(ok(infoOf({ certification: 0 })))
     openPage(WithdrawPage)

@@ -89,6 +89,19 @@ describe('the new-book checks', () => {
   ])('without %s says "%s"', (field, text) => {
     expect(newBookRefusal({ ...full, [field]: field === 'region' ? null : '' })).toBe(text)
   })
+  it.each([
+    ['a name of only spaces', { name: '  \u3000' }, '请输入账本名称'],
+    ['a budget of only spaces', { budget: ' ' }, '请选择装修预算'],
+    ['a negative budget', { budget: '-5000' }, '请输入正确的金额'],
+    ['a budget of three decimals', { budget: '100.005' }, '请输入正确的金额'],
+    ['a budget in exponent form', { budget: '1e5' }, '请输入正确的金额'],
+    ['a budget of 20 digits', { budget: '12345678901234567890' }, '请输入正确的金额'],
+  ])('with %s says "%s"', (_case, change, text) => {
+    expect(newBookRefusal({ ...full, ...change })).toBe(text)
+  })
+  it.each([['0'], ['200000'], ['99.5'], ['100.05']])('passes the budget %s', (budget) => {
+    expect(newBookRefusal({ ...full, budget })).toBeNull()
+  })
   it('go in order and pass a budget of 0', () => {
     expect(newBookRefusal({ name: '', region: null, budget: '', acreage: '', open_time: '' })).toBe('请输入账本名称')
     expect(newBookRefusal(full)).toBeNull()
@@ -320,6 +333,34 @@ describe('the record form', () => {
     expect(nav.navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['0', '请输入正确的金额'],
+    ['-20', '请输入正确的金额'],
+    ['12.345', '请输入正确的金额'],
+    ['12345678901234567890', '请输入正确的金额'],
+    ['   ', '请输入金额'],
+  ])('refuses the amount %j with "%s" and sends nothing', async (typed, text) => {
+    api.types.mockImplementation(() => answer(types))
+    open(BookOne, { book_id: '3301' })
+    await flushPromises()
+    await typeInto(byTest('record-amount'), typed)
+    await typeInto(byTest('record-msg'), '螺丝')
+    await save()
+    expect(await toastText()).toBe(text)
+    expect(api.add).not.toHaveBeenCalled()
+  })
+
+  it('refuses a goods name of only spaces', async () => {
+    api.types.mockImplementation(() => answer(types))
+    open(BookOne, { book_id: '3301' })
+    await flushPromises()
+    await typeInto(byTest('record-amount'), '12.5')
+    await typeInto(byTest('record-msg'), '   ')
+    await save()
+    expect(await toastText()).toBe('请输入购买商品名称')
+    expect(api.add).not.toHaveBeenCalled()
   })
 
   it.each([

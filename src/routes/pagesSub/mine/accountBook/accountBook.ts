@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js'
-import type { AccountBookRegion, NewAccountBook } from '@/api/calls'
+import type { AccountBookRegion, NewAccountBook, NewAccountBookRecord } from '@/api/calls'
+import { BAD_AMOUNT_TEXT, isBlank, parseAmount } from '@/utils/typedInput'
 
 /** The city row of the new-book form: a city named "市…" or "县…" (a municipality's second level) is left out. */
 export function regionLabel(region: AccountBookRegion | null | undefined): string {
@@ -32,13 +33,25 @@ export function spendPercent(expense: unknown, budget: unknown): number {
   return Decimal.min(100, spent.div(limit).times(100)).toNumber()
 }
 
-/** The first missing field of a new book, in the form's order, or null. A budget of 0 is given. */
+/**
+ * The first missing or wrong field of a new book, in the form's order, or null. A budget of 0 is
+ * given; a budget is an amount of money (no sign, at most two decimals).
+ */
 export function newBookRefusal(book: NewAccountBook): string | null {
-  if (!book.name) return '请输入账本名称'
+  if (isBlank(book.name)) return '请输入账本名称'
   if (!book.region) return '请选择所在城市'
-  if (book.budget === '' || book.budget === null || book.budget === undefined) return '请选择装修预算'
+  if (isBlank(book.budget)) return '请选择装修预算'
+  if (!parseAmount(book.budget, { positive: false })) return BAD_AMOUNT_TEXT
   if (book.acreage === '' || book.acreage === null || book.acreage === undefined) return '请输入建筑面积'
   if (!book.open_time) return '请选择开工时间'
+  return null
+}
+
+/** The first missing or wrong field of a new record, or null: the amount spent is above 0, with at most two decimals. */
+export function newRecordRefusal(record: Pick<NewAccountBookRecord, 'amount' | 'msg'>): string | null {
+  if (isBlank(record.amount)) return '请输入金额'
+  if (!parseAmount(record.amount)) return BAD_AMOUNT_TEXT
+  if (isBlank(record.msg)) return '请输入购买商品名称'
   return null
 }
 

@@ -65,6 +65,16 @@ describe('real-name authentication', () => {
     expect(w.find('[data-test="side-back"]').attributes('src')).toBe('/demo-assets/uploads/back.png')
   })
 
+  it('a name of only spaces counts as none', async () => {
+    const w = openPage(PersonalInformation)
+    await upload(w, 'front')
+    await upload(w, 'back')
+    await field(w, 'name').setValue('   ')
+    await submit(w)
+    expect(await toastText()).toBe('请填写姓名')
+    expect(api.userCertification).not.toHaveBeenCalled()
+  })
+
   it('an empty reading leaves the fields empty, and 提交 then names them', async () => {
     api.idCardOCR.mockResolvedValue({ code: 1, msg: '', data: { name: '', idNumber: '' } })
     const w = openPage(PersonalInformation)

@@ -153,6 +153,7 @@ describe('the claim form', () => {
   it.each([
     ['a description without pictures', '水管漏水', []],
     ['pictures without a description', '', [picture]],
+    ['pictures with a description of only spaces', '  \n ', [picture]],
   ])('%s says "请完善信息" and sends nothing', async (_, text, pictures) => {
     await openForm()
     await typeInto(byTest('claim-text'), text)

@@ -103,6 +103,17 @@ describe('the brand settle-in', () => {
     expect(settleDraft.brand().stepone).toEqual(STEP_ONE)
   })
 
+  it('step 1 counts a name of only spaces as missing', async () => {
+    const w = openPage(StepOne)
+    await w.find('[data-test="brand-username"]').setValue('   ')
+    await w.find('[data-test="brand-idnumber"]').setValue('35050319940512002X')
+    await upload(w, 'brand-id-front', 'front.png')
+    await upload(w, 'brand-id-back', 'back.png')
+    await tap(w)
+    expect(await toastText()).toBe('请填写完整信息')
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+  })
+
   it('the shop name input takes at most 20 characters', async () => {
     settleDraft.keepBrandStepOne(STEP_ONE)
     const w = openPage(StepTwo)
@@ -111,6 +122,9 @@ describe('the brand settle-in', () => {
 
   it.each([
     ['no service area', {}, true, '请填写完整信息'],
+    ['a shop name of only spaces', { 'shop-name': '   ' }, false, '请填写完整信息'],
+    ['a legal person of only spaces', { 'legal-name': '\u3000' }, false, '请填写完整信息'],
+    ['an address of only spaces', { 'shop-address': ' \n ' }, false, '请填写完整信息'],
     ['a bad legal person ID number', { 'legal-idnumber': '35050319940431002' }, false, '身份证号码格式错误'],
     ['a phone starting 12', { 'shop-phone': '12812345678' }, false, '手机号码格式错误'],
     ['a phone with +86', { 'shop-phone': '+8613812345678' }, false, '手机号码格式错误'],

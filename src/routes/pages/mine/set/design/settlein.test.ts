@@ -129,6 +129,28 @@ describe('the designer settle-in', () => {
     expect(nav.redirectTo).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['designer-name', '   '],
+    ['designer-wechat', ' \u3000'],
+  ])('step 1 counts %s of only spaces as missing', async (test, typed) => {
+    const w = openPage(SettleinOne)
+    await fillStepOne(w)
+    await w.find(`[data-test="${test}"]`).setValue(typed)
+    await tapButton(w)
+    expect(await toastText()).toBe('请填写完整数据')
+    expect(nav.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('step 2 counts a speciality of only spaces as missing', async () => {
+    settleDraft.keepDesignerStepOne({ type: 1 } as never)
+    const w = openPage(SettleinTwo)
+    await fillStepTwo(w)
+    await w.find('[data-test="designer-speciality"]').setValue('  ')
+    await tapButton(w)
+    expect(await toastText()).toBe('请填写完整数据')
+    expect(nav.redirectTo).not.toHaveBeenCalled()
+  })
+
   it('a picker cancelled from a service row, then a pick from 所在城市, sets only the region', async () => {
     const w = openPage(SettleinOne)
     await pickArea(w, 'service', null)
@@ -151,6 +173,12 @@ describe('the designer settle-in', () => {
     ['300', '300', false],
     ['300', '100', false],
     ['', '100', false],
+    ['-100', '100', false],
+    ['-300', '-100', false],
+    ['100.005', '300', false],
+    ['1e2', '300', false],
+    ['0', '100', true],
+    ['99.5', '120.75', true],
     ['90', '100', true],
     ['100', '300', true],
   ])('fees %s and %s accepted: %s', async (low, high, accepted) => {
