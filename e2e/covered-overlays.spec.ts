@@ -81,6 +81,17 @@ test.describe('a covered page keeps its overlays to itself', () => {
     expect(exchanges[0]).toMatchObject({ id: 6004, address_id: rows.find((r) => r.address === '3号楼1201')!.address_id })
   })
 
+  test('a picture preview under a page opened by a typed address', async ({ page }) => {
+    await asReturningUser(page)
+    await signIn(page)
+    await page.goto('/#/pages/mine/integral/exchangeDetail?id=6004')
+    await top(page).locator('.exchange__picture').click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await page.goto('/#/pages/mine/integral/exchangeDetail?id=6012')
+    await coveredCleanly(page, 'pages/mine/integral/exchangeDetail', top(page).locator('[data-test="open-exchange"]'))
+    await expect(top(page)).toContainText('多肉盆栽')
+  })
+
   test('the goods spec popup under the next goods page, opened by a typed address', async ({ page, returning }) => {
     void returning
     await page.goto('/#/pages/shop/goods/goodDetail?goods_id=502')
