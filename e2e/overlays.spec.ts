@@ -150,11 +150,10 @@ test.describe('served from a sub-folder', () => {
     await expect(page.getByText('风格测试')).toBeVisible()
     await page.locator('.vz-slider__tab', { hasText: '关注' }).click()
     await expect(page.locator('.guanzhu__user').first()).toBeVisible()
-    await page.waitForLoadState('networkidle')
-
-    const pictures = await staticPicturesLoaded(page)
-    expect(pictures.length).toBeGreaterThan(8)
-    expect(pictures.filter((p) => !p.ok)).toEqual([])
+    // A busy machine may still be decoding a picture: wait until every one on screen has loaded
+    // (a broken one never does, and is also in `broken`).
+    await expect.poll(async () => (await staticPicturesLoaded(page)).length).toBeGreaterThan(8)
+    await expect.poll(async () => (await staticPicturesLoaded(page)).filter((p) => !p.ok)).toEqual([])
     expect(broken).toEqual([])
   })
 })

@@ -1,14 +1,4 @@
-import { asReturningUser, expect, type Page, tabBar, test, toast, topPage as top } from './support'
-
-/** The address list hands a picked row to the page that opened it, as its chooser does: the row, then its id. */
-async function handOverAddress(page: Page, row: Record<string, unknown>): Promise<void> {
-  await page.evaluate((picked) => {
-    const pages = (window as unknown as { __qyj: { navigator: { getCurrentPages(): { exposed: Record<string, any> | null }[] } } }).__qyj.navigator.getCurrentPages()
-    const opener = pages[pages.length - 1].exposed!
-    opener.addressInfo = picked
-    opener.getValue(picked.address_id)
-  }, row)
-}
+import { asReturningUser, expect, tabBar, test, toast, topPage as top } from './support'
 
 const rpx = (n: number) => (n * 375) / 750
 
@@ -81,16 +71,24 @@ test('a new user recharges the wallet, reads the coupons and exchanges points fo
   await popup.locator('[data-test="confirm-exchange"]').click()
   await expect(toast(page)).toHaveText('请选择一个地址')
 
-  // The address is one the server holds for this reader, as one saved on the address form would be.
-  const address = { consignee: signedIn.nickname, phone: signedIn.phone, name: '东海湾3期', address: '5栋1203', is_default: '1' }
-  await page.request.post('/yanyanuser/User/userAddress', { headers: { token: signedIn.token }, data: { ...address, region: { address: '东海湾3期', complete_address: '福建省泉州市丰泽区东海大街528号' } } })
-  const saved = await page.request.get('/yanyanuser/User/getUserAddress?page=1', { headers: { token: signedIn.token } })
-  const [row] = ((await saved.json()) as { data: { data: { address_id: number }[] } }).data.data
-  await handOverAddress(page, { ...address, address_id: row.address_id })
+  // The reader's one address, saved on the server meanwhile, picked from the list by a tap.
+  const saved = await page.request.post('/yanyanuser/User/userAddress', {
+    headers: { token: signedIn.token },
+    data: { consignee: signedIn.nickname, phone: signedIn.phone, name: '东海湾3期', address: '5栋1203', is_default: '1', region: { address: '东海湾3期', complete_address: '福建省泉州市丰泽区东海大街528号' } },
+  })
+  expect((await saved.json()).code).toBe(1)
+  const exchanges: Record<string, unknown>[] = []
+  page.on('request', (r) => r.url().includes('/Marketing/integralExchange') && exchanges.push(r.postDataJSON()))
+  await popup.locator('[data-test="exchange-address"]').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/set/address')
+  await top(page).locator('[data-test="address-row"]').filter({ hasText: '5栋1203' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/integral/exchangeDetail')
   await expect(popup.locator('[data-test="exchange-address"]')).toContainText(signedIn.phone)
+  await expect(popup.locator('[data-test="exchange-address"]')).toContainText('5栋1203')
   await popup.locator('[data-test="confirm-exchange"]').click()
   await expect(toast(page)).toHaveText('兑换成功')
   await expect(popup).toBeVisible()
+  expect(exchanges).toEqual([expect.objectContaining({ num: 1, address_id: expect.any(Number) })])
 
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/integral/index')

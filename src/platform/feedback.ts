@@ -2,12 +2,12 @@ import { createApp, h, ref } from 'vue'
 // Straight from the kit's parts, not its index: the index names every component, and the build
 // would take all of them for part of the start-up code.
 import { ActionSheet } from 'vant/es/action-sheet'
-import { showDialog } from 'vant/es/dialog'
+import { closeDialog, showDialog } from 'vant/es/dialog'
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import { overlayTarget } from './overlay'
+import { overlayTarget, topOverlayTarget, whenLayerGoes } from './overlay'
 import { usesDemoApi } from '@/config/settings'
 import { registerTestDriver } from './testHook'
 
@@ -132,19 +132,29 @@ let settleShownDialog: ((result: DialogResult) => void) | undefined
 
 /**
  * A modal dialog; resolves when the user closes it, with which button was used. The kit keeps one
- * dialog: when another dialog replaces this one, it resolves with neither button.
+ * dialog: when another dialog replaces this one, it resolves with neither button. It belongs to the
+ * page on top when it opens: hidden while another page covers that page, closed (neither button)
+ * when that page closes.
  */
 export function showModal(options: DialogOptions): Promise<DialogResult> {
   settleShownDialog?.({ confirm: false, cancel: false })
   if (options.content || options.title) tell(String(options.content || options.title))
+  const teleport = topOverlayTarget()
   return new Promise((resolve) => {
+    const forget = whenLayerGoes(teleport, () => {
+      if (settleShownDialog !== settle) return
+      closeDialog()
+      settle({ confirm: false, cancel: false })
+    })
     const settle = (result: DialogResult) => {
       if (settleShownDialog !== settle) return
       settleShownDialog = undefined
+      forget()
       resolve(result)
     }
     settleShownDialog = settle
     showDialog({
+      teleport,
       title: options.title,
       message: options.content,
       showCancelButton: options.showCancel ?? true,
@@ -166,10 +176,14 @@ export function showActionSheet(options: { itemList: string[]; itemColor?: strin
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
+    // Drawn on the page on top now, and closed with it.
+    const teleport = overlayTarget()
+    const forget = whenLayerGoes(teleport, () => finish(-1))
     let settled = false
     const finish = (index: number) => {
       if (settled) return
       settled = true
+      forget()
       show.value = false
       if (index >= 0) resolve({ tapIndex: index })
       else reject({ errMsg: 'showActionSheet:fail cancel' })
@@ -182,7 +196,7 @@ export function showActionSheet(options: { itemList: string[]; itemColor?: strin
       render: () =>
         h(ActionSheet, {
           show: show.value,
-          teleport: overlayTarget(),
+          teleport,
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, Teleport } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import App from '@/App.vue'
@@ -14,6 +14,8 @@ import {
   resetNavigator,
   switchTab,
 } from './navigator'
+import { showActionSheet, showModal } from './feedback'
+import { overlayTarget } from './overlay'
 import { onHide, onLoad, onShow, onUnload } from './pageEvents'
 
 const log: string[] = []
@@ -33,6 +35,7 @@ function fakePage(name: string) {
         h('div', { class: `page-${name}` }, [
           h('button', { class: 'inc', onClick: () => count.value++ }, `${name}:${count.value}`),
           h('span', { class: 'picked' }, picked.value),
+          h(Teleport, { to: overlayTarget() }, h('div', { class: `popup-${name}` })),
         ])
     },
   })
@@ -163,5 +166,45 @@ describe('repeated navigation', () => {
     // Once open, the same address opens again.
     await navigateTo('/common/search?q=a%20b')
     expect(routes()).toEqual(['pages/index/index', 'common/search', 'common/searchResult', 'common/search'])
+  })
+})
+
+describe('the overlays of a page', () => {
+  const sectionOf = (selector: string) => document.querySelector(selector)?.closest('.qyj-page')?.getAttribute('data-route')
+  const shownDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
+
+  it('are drawn in the page that opened them, also one opened by a call, and a page on top sits above them', async () => {
+    await navigateTo('/common/search')
+    await nextTick()
+    expect(sectionOf('.popup-home')).toBe('pages/index/index')
+    expect(sectionOf('.popup-search')).toBe('common/search')
+    void showModal({ title: '提示', content: '确定吗' })
+    await nextTick()
+    expect(shownDialog()?.closest('.qyj-page')?.getAttribute('data-route')).toBe('common/search')
+    // The layer is the section's last child: above the page's own content, inside its stacking order.
+    const search = document.querySelector('.qyj-page[data-route="common/search"]')!
+    expect(search.lastElementChild?.matches('[data-test="page-overlays"]')).toBe(true)
+  })
+
+  it('opened by a call close with their page: a dialog settles with neither button, a sheet as dismissed', async () => {
+    await navigateTo('/common/search')
+    const asked = showModal({ title: '提示', content: '确定要删除吗' })
+    const sheet = showActionSheet({ itemList: ['拍照'] })
+    await navigateBack()
+    await expect(asked).resolves.toEqual({ confirm: false, cancel: false })
+    await expect(sheet).rejects.toMatchObject({ errMsg: expect.stringContaining('cancel') })
+  })
+
+  it('opened by a call on a covered page stay with it and are there again when it shows', async () => {
+    const asked = showModal({ title: '提示', content: '留在首页' })
+    await nextTick()
+    await navigateTo('/common/search')
+    await nextTick()
+    expect(shownDialog()?.closest('.qyj-page')?.getAttribute('data-route')).toBe('pages/index/index')
+    await navigateBack()
+    await nextTick()
+    expect(shownDialog()?.textContent).toContain('留在首页')
+    shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(asked).resolves.toEqual({ confirm: true, cancel: false })
   })
 })
