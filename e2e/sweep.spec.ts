@@ -9,20 +9,32 @@ import { asReturningUser, expect, settled, signIn, test, topPage, type Page } fr
 
 const json = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 const SOFA = { id: 21, name: '沙发' }
+/** 立即购买 of a goods' second SKU, as the goods page hands it on. */
+const BUY_NOW = {
+  goods_id: 509,
+  spec_id: 9092,
+  sale_price: '399.00',
+  goods_stock: 20,
+  select_num: 1,
+  goods_num: 1,
+}
 
 /** The query that shows each page with real demo data; pages that need none are not listed. */
 const DEMO_QUERY: Record<string, string> = {
   'pages/index/other/caseList': 'name=案例',
   'pages/index/other/brandsort': `item=${json(SOFA)}&data=${json([SOFA, { id: 22, name: '床垫' }])}`,
   'pages/index/other/branddetail': 'brand_id=904&cid2=21',
-  'pages/decoration/strategyDetail': 'id=1',
-  'pages/decoration/worker/index': 'role=3&title=泥瓦&work_type_id=3',
+  'pages/decoration/strategyDetail': 'id=111',
+  'pages/decoration/worker/index': 'role=2&title=泥瓦&work_type_id=3',
   'pages/decoration/serviceinfo': 'role=1&user_id=10002&designer_id=1',
   'pages/decoration/lifeservicesdetail': 'id=1',
-  'pages/decoration/feeStandard': 'role=3&work_type_id=3',
+  'pages/decoration/feeStandard': 'role=2&work_type_id=3',
   'pages/decoration/worker/WorkerWages': 'work_type_id=6',
   'pages/decoration/worker/WorkerWagesDetail': 'id=602',
-  'pages/shop/category/categorygoods': 'id=1',
+  'pages/shop/category/categorygoods': 'id=31',
+  'pages/shop/shopGoodsFilter': `params=${json({ business_id: 61 })}`,
+  'pages/shop/confirmOrder': `postParameter=${json(BUY_NOW)}`,
+  'pages/shop/offlineConfirm': `postParameter=${json(BUY_NOW)}`,
   'pages/shop/goods/goodDetail': 'goods_id=501',
   'pages/shop/tuangou/detail': 'id=72&goods_id=507',
   'pages/shop/shop': 'business_id=61',
@@ -229,7 +241,7 @@ function drawsOwnBar(): boolean {
  */
 const OVERLAY_LEFT_OVER = new Set<string>([])
 
-const GROUPS = 8
+const GROUPS = 16
 const groups: RouteRecord[][] = Array.from({ length: GROUPS }, () => [])
 routeTable.forEach((record, i) => groups[i % GROUPS].push(record))
 
