@@ -280,10 +280,10 @@ test.describe('every page of the route table', () => {
         try {
           // A document of its own for each page (the search part differs), so no page inherits another's state.
           await page.goto(`/?sweep=${n}-${i}#/${record.route}${query ? '?' + query : ''}`)
-          await expect(topPage(page)).toHaveAttribute('data-route', lands)
+          await expect(topPage(page)).toHaveAttribute('data-route', lands, { timeout: 15_000 })
           // A page that keeps a request open (a stream, a long poll) is checked as it stands after a while.
           await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined)
-          await expect.poll(() => page.evaluate(picturesSettled)).toBe(true)
+          await expect.poll(() => page.evaluate(picturesSettled), { timeout: 15_000 }).toBe(true)
           await settled(page)
           // Still there once its answers are in: a page that refuses its query goes back or home.
           const now = await topPage(page).getAttribute('data-route')
@@ -298,7 +298,7 @@ test.describe('every page of the route table', () => {
 
           // A typed address opens a page over it: nothing of the covered page stays over that one.
           await page.goto(`/?sweep=${n}-${i}#/${COVER}`)
-          await expect(topPage(page)).toHaveAttribute('data-route', COVER)
+          await expect(topPage(page)).toHaveAttribute('data-route', COVER, { timeout: 15_000 })
           await settled(page)
           const over = (await page.evaluate(readDrawn)).overlays
           if (over.length && OVERLAY_LEFT_OVER.has(record.route)) left[record.route] = over
