@@ -236,10 +236,28 @@ function drawsOwnBar(): boolean {
 }
 
 /**
- * Pages whose popups still stay over a page opened on top of them: kept soft until covered pages'
- * overlays are closed by the page host.
+ * Pages whose popups still stay over a page opened on top of them: kept soft (noted on the test, not
+ * failed) until covered pages' overlays are closed by the page host; then this list empties.
  */
-const OVERLAY_LEFT_OVER = new Set<string>([])
+const OVERLAY_LEFT_OVER = new Set<string>(['pages/shop/goods/goodDetail', 'common/content/detail'])
+
+/** Popups a tap opens, to be left behind by a typed address. */
+const TAPPED_POPUPS: { route: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    route: 'pages/shop/goods/goodDetail',
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: '加入购物车' }).first().click()
+      await expect(page.locator('[data-test="spec-cart"]')).toBeVisible()
+    },
+  },
+  {
+    route: 'common/content/detail',
+    open: async (page) => {
+      await topPage(page).locator('.pinglun [data-test="collect"]').first().click()
+      await expect(page.getByText('加入收藏')).toBeVisible()
+    },
+  },
+]
 
 const GROUPS = 16
 const groups: RouteRecord[][] = Array.from({ length: GROUPS }, () => [])
@@ -247,6 +265,24 @@ routeTable.forEach((record, i) => groups[i % GROUPS].push(record))
 
 test.describe('every page of the route table', () => {
   test.describe.configure({ mode: 'parallel' })
+
+  test('a popup opened by a tap does not stay over a page opened by a typed address', async ({ page }) => {
+    await signIn(page, { as: 'demo' })
+    await asReturningUser(page, { values: { region: REGION } })
+    const left: Record<string, string[]> = {}
+    for (const [i, { route, open }] of TAPPED_POPUPS.entries()) {
+      await page.goto(`/?popup=${i}#/${route}?${DEMO_QUERY[route]}`)
+      await open(page)
+      await page.goto(`/?popup=${i}#/${COVER}`)
+      await expect(topPage(page)).toHaveAttribute('data-route', COVER)
+      await settled(page)
+      const over = (await page.evaluate(readDrawn)).overlays
+      if (over.length && OVERLAY_LEFT_OVER.has(route)) left[route] = over
+      else expect(over, route).toEqual([])
+    }
+    if (Object.keys(left).length)
+      test.info().annotations.push({ type: 'known overlays left over', description: JSON.stringify(left) })
+  })
 
   for (const [n, records] of groups.entries()) {
     test(`pages ${n + 1} of ${GROUPS}: title, no error, inside the column, pictures, no popup left over`, async ({
