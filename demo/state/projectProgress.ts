@@ -83,12 +83,13 @@ function designOrder501(): DesignOrderInfo {
       {
         id: 7011,
         status: 4,
-        project_name: '平面方案（第一版）',
+        // Pasted links and long file names: long unbroken words the page must wrap.
+        project_name: '平面方案（第一版）PingMianFangAnDiYiBan20261205QuanZhouDongHaiWanQiQiDong',
         complete_date: '2026-12-05',
-        note: '保留原有隔墙',
+        note: '保留原有隔墙，参考案例QYJCASE20261205DesignerChenShareFromWeChatMoments',
         file_url: file('plan-v1.pdf'),
-        file_name: '平面方案第一版.pdf',
-        reason: '希望客厅更通透，餐厅挪到阳台一侧',
+        file_name: 'PingMianFangAn_DiYiBan_20261205_final_revised_v3_QuanZhouDongHaiWan.pdf',
+        reason: '希望客厅更通透，餐厅挪到阳台一侧，像这个案例QYJCASE20261102LivingRoomOpenPlanShareLinkCopied',
       },
     ],
     render: [],

@@ -47,10 +47,11 @@ const seeded: DemoClaim[] = [
     order_no: 'BX202611020001',
     status: 2,
     create_time: '2026-11-02 09:12:40',
-    user_describe: '厨房水槽下方的冷水管接头滴水，柜子底板已经泡起来了。',
+    // A pasted link and a part number: long unbroken words the page must wrap.
+    user_describe: '厨房水槽下方的冷水管接头滴水，柜子底板已经泡起来了。视频编号BX202611020001KitchenSinkColdWaterPipeJointLeakRecording',
     user_image: [{ url: P('kitchen-1') }, { url: P('kitchen-2') }],
     receiving_time: '2026-11-03 15:20:00',
-    worker_describe: '更换了接头和生料带，加压测试半小时无渗漏。',
+    worker_describe: '更换了接头和生料带，加压测试半小时无渗漏。配件型号QYJPPRDN20JieTouShengLiaoDaiReplacementPart20261103',
     worker_image: [{ url: P('kitchen-3') }],
     decorationOrder,
   },
