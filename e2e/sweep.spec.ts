@@ -234,12 +234,6 @@ function drawsOwnBar(): boolean {
   })
 }
 
-/**
- * Pages whose popups still stay over a page opened on top of them: kept soft (noted on the test, not
- * failed) until covered pages' overlays are closed by the page host; then this list empties.
- */
-const OVERLAY_LEFT_OVER = new Set<string>(['pages/shop/goods/goodDetail', 'common/content/detail'])
-
 /** Popups a tap opens, to be left behind by a typed address. */
 const TAPPED_POPUPS: { route: string; open: (page: Page) => Promise<void> }[] = [
   {
@@ -268,19 +262,14 @@ test.describe('every page of the route table', () => {
   test('a popup opened by a tap does not stay over a page opened by a typed address', async ({ page }) => {
     await signIn(page, { as: 'demo' })
     await asReturningUser(page, { values: { region: REGION } })
-    const left: Record<string, string[]> = {}
     for (const [i, { route, open }] of TAPPED_POPUPS.entries()) {
       await page.goto(`/?popup=${i}#/${route}?${DEMO_QUERY[route]}`)
       await open(page)
       await page.goto(`/?popup=${i}#/${COVER}`)
       await expect(topPage(page)).toHaveAttribute('data-route', COVER)
       await settled(page)
-      const over = (await page.evaluate(readDrawn)).overlays
-      if (over.length && OVERLAY_LEFT_OVER.has(route)) left[route] = over
-      else expect(over, route).toEqual([])
+      expect((await page.evaluate(readDrawn)).overlays, route).toEqual([])
     }
-    if (Object.keys(left).length)
-      test.info().annotations.push({ type: 'known overlays left over', description: JSON.stringify(left) })
   })
 
   for (const [n, records] of groups.entries()) {
@@ -306,7 +295,6 @@ test.describe('every page of the route table', () => {
       await asReturningUser(page, { values: { region: REGION } })
 
       const findings: Record<string, Finding[]> = {}
-      const left: Record<string, string[]> = {}
       for (const [i, record] of records.entries()) {
         const found: Finding[] = []
         const query = DEMO_QUERY[record.route]
@@ -336,15 +324,12 @@ test.describe('every page of the route table', () => {
           await expect(topPage(page)).toHaveAttribute('data-route', COVER, { timeout: 15_000 })
           await settled(page)
           const over = (await page.evaluate(readDrawn)).overlays
-          if (over.length && OVERLAY_LEFT_OVER.has(record.route)) left[record.route] = over
-          else if (over.length) found.push(`left over the next page: ${over.join(', ')}`)
+          if (over.length) found.push(`left over the next page: ${over.join(', ')}`)
         } catch (error) {
           found.push(`stopped: ${String(error).split('\n').slice(0, 3).join(' ')}`)
         }
         if (found.length) findings[record.route] = found
       }
-      if (Object.keys(left).length)
-        test.info().annotations.push({ type: 'known overlays left over', description: JSON.stringify(left) })
       expect(findings).toEqual({})
     })
   }
