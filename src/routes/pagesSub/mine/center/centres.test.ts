@@ -107,9 +107,11 @@ describe('the data centre', () => {
   })
 
   it('keeps the placeholders when the ranking fails', async () => {
+    // The radar's 500 ms timer is the page's own; on fake time it cannot fire after the test.
+    vi.useFakeTimers()
     api.getRecommendFriend.mockRejectedValue(new Error('500'))
     const w = openPage(DataCenter)
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
     expect(w.findAll('[data-test="rank-row"]')).toHaveLength(15)
   })
 
