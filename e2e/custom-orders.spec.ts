@@ -1,4 +1,5 @@
-import { expect, pageTitle, signIn, test, toast, topPage, type Page } from './support'
+import type { Route } from '@playwright/test'
+import { expect, fillNewAddress, pageTitle, signIn, test, toast, topPage, type Page } from './support'
 
 const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 
@@ -12,7 +13,9 @@ async function payOnSheet(page: Page, amount: string): Promise<void> {
   await sheet.getByRole('button', { name: '确认支付' }).click()
 }
 
-test('a new user buys a custom cabinet, lands on 定制订单, confirms its plan with a coupon and pays the share', async ({ page }) => {
+test('a new user buys a custom cabinet, lands on 定制订单, confirms its plan with a coupon and pays the share', async ({
+  page,
+}) => {
   await signIn(page, { as: 'new' })
   await page.goto('/#/pages/shop/goods/goodDetail?goods_id=519')
   await topPage(page).locator('[data-test="open-spec"]').click()
@@ -101,5 +104,59 @@ test('on 验房订单 the user cancels an order no inspector has taken yet', asy
   const cancelled = list.locator(`[data-test="inspection-order-card"][data-id="9108"]`)
   await expect(cancelled.locator('[data-test="inspection-order-status"]')).toHaveText('取消')
   await expect(cancelled.locator('[data-test="inspection-order-cancel"]')).toHaveCount(0)
-  await expect(list.locator('[data-test="inspection-order-card"]').filter({ hasText: '待接单' })).toHaveCount(0)
+  await expect(list.locator('[data-test="inspection-order-card"]').filter({ hasText: '待接单' })).toHaveCount(
+    0,
+  )
+})
+
+test('an address chosen while the custom pricing fails is the one shown, ordered and shipped to, at the deposit shown', async ({
+  page,
+}) => {
+  await signIn(page, { as: 'new' })
+  for (const consignee of ['周小雨', '陈默']) {
+    const form = await fillNewAddress(page)
+    await form.getByPlaceholder('收货人姓名').fill(consignee)
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('保存成功')
+    await onRoute(page, 'pages/mine/set/address')
+  }
+  await page.goto('/#/pages/shop/goods/goodDetail?goods_id=519')
+  await topPage(page).locator('[data-test="open-spec"]').click()
+  const options = page.locator('[data-test="spec-popup"]').filter({ visible: true })
+  await options.getByRole('button', { name: '入户玄关柜 鞋柜 到顶', exact: true }).click()
+  await options.locator('[data-test="spec-buy"]').click()
+  await onRoute(page, 'pages/shop/offlineConfirm')
+  const confirm = topPage(page)
+  const address = confirm.locator('[data-test="order-address"]')
+  const total = confirm.locator('[data-test="order-total"]')
+  await address.click()
+  await topPage(page).getByText('周小雨 13700001234').click()
+  await onRoute(page, 'pages/shop/offlineConfirm')
+  await expect(address).toContainText('周小雨')
+  await expect(total).toHaveText('￥500.00')
+
+  // From now on every pricing of the custom order fails; creating it still goes through.
+  const pricings: Route[] = []
+  const failPricing = (route: Route) => {
+    pricings.push(route)
+    return route.fulfill({ status: 500, body: '' })
+  }
+  await page.route('**/yanyanuser/BusinessOrderCreate/waitCreatedCusOrder*', failPricing)
+  await address.click()
+  await topPage(page).getByText('陈默 13700001234').click()
+  await onRoute(page, 'pages/shop/offlineConfirm')
+  await expect.poll(() => pricings.length).toBe(1)
+  await expect(toast(page)).toBeVisible()
+  await expect(address).toContainText('陈默')
+  await expect(total).toHaveText('￥500.00')
+
+  // The creation carries the address on screen, and the cashier asks the deposit shown.
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+  await payOnSheet(page, '500.00')
+  await onRoute(page, 'pages/mine/order/orderlist')
+  await topPage(page).locator('[data-test="cus-order-card"]').first().click()
+  await onRoute(page, 'pages/mine/order/cusOrderDetail')
+  const detail = topPage(page)
+  await expect(detail.getByText('陈默')).toBeVisible()
+  await expect(detail.getByText('周小雨')).toHaveCount(0)
 })

@@ -23,7 +23,9 @@ test.describe('a renovation project', () => {
     await asReturningUser(page)
   })
 
-  test('the owner pays the 方案阶段 with a coupon, wins draws, then talks to the manager and passes an acceptance', async ({ page }) => {
+  test('the owner pays the 方案阶段 with a coupon, wins draws, then talks to the manager and passes an acceptance', async ({
+    page,
+  }) => {
     await page.goto('/#/pages/mine/lovehome/detail?home_id=501')
     const detail = topPage(page)
     const header = detail.locator('[data-test="home-header"]')
@@ -67,7 +69,10 @@ test.describe('a renovation project', () => {
     const chooser = page.waitForEvent('filechooser')
     await contact.locator('.van-uploader__upload').click()
     await (await chooser).setFiles({ name: 'kitchen.png', mimeType: 'image/png', buffer: PNG })
-    await expect(contact.locator('.van-uploader__preview img')).toHaveAttribute('src', /\/demo-assets\/uploads\//)
+    await expect(contact.locator('.van-uploader__preview img')).toHaveAttribute(
+      'src',
+      /\/demo-assets\/uploads\//,
+    )
     await contact.getByRole('button', { name: '确认' }).click()
     await expect(toast(page)).toHaveText('提交成功')
     const message = worker.locator('[data-test="progress-node"]').first().locator('.worker__message').last()
@@ -89,35 +94,80 @@ test.describe('a renovation project', () => {
     await expect(acceptance.getByText('确认验收')).toHaveCount(0)
   })
 
-  test('a pay list without pay_money opens no cashier; the next pass shows the amount the cashier asks', async ({ page }) => {
-    const withoutMoney = async (route: Route) => {
-      const answer = await (await route.fetch()).json()
-      delete answer.data.pay_money
-      await route.fulfill({ json: answer })
-    }
-    await page.route('**/yanyanuser/Pay/getPayList*', withoutMoney)
-    await page.goto('/#/pages/mine/lovehome/detail?home_id=501')
-    const item = topPage(page).locator('[data-test="design-item"][data-id="7012"]')
-    const question = page.locator('.van-dialog').filter({ hasText: '您确定通过该阶段吗' })
-    const cashier = page.locator('.cashier')
+  for (const road of [
+    {
+      name: '通过并支付 of a design stage',
+      panel: null,
+      tab: null,
+      card: '[data-test="design-item"][data-id="7012"]',
+      button: '通过并支付',
+      question: '您确定通过该阶段吗',
+      amount: '2880.00',
+    },
+    {
+      name: '立即支付 of an extra item',
+      panel: '工程管理',
+      tab: '增项',
+      card: '[data-test="extra-item"]:has-text("厨房增加插座")',
+      button: '立即支付',
+      question: '确认同意支付该增项？',
+      amount: '120.00',
+    },
+  ]) {
+    test(`${road.name}: a pay list without pay_money opens no cashier; the next pass shows the amount the cashier asks`, async ({
+      page,
+    }) => {
+      const withoutMoney = async (route: Route) => {
+        const answer = await (await route.fetch()).json()
+        delete answer.data.pay_money
+        await route.fulfill({ json: answer })
+      }
+      await page.route('**/yanyanuser/Pay/getPayList*', withoutMoney)
+      await page.goto('/#/pages/mine/lovehome/detail?home_id=501')
+      const detail = topPage(page)
+      if (road.panel) await detail.getByRole('button', { name: road.panel }).click()
+      if (road.tab)
+        await detail.locator('[data-test="worker-panel"]').getByRole('tab', { name: road.tab }).click()
+      const card = detail.locator(road.card)
+      const question = page.locator('.van-dialog').filter({ hasText: road.question })
+      const cashier = page.locator('.cashier')
 
-    await item.getByText('通过并支付').click()
-    await question.getByRole('button', { name: '确认' }).click()
-    await expect(toast(page)).toHaveText('未获取到支付金额，请稍后重试')
-    await expect(cashier.filter({ visible: true })).toHaveCount(0)
-    await expect(page.getByText('支付金额：元')).toHaveCount(0)
+      await card.getByText(road.button, { exact: true }).click()
+      await question.getByRole('button', { name: '确认' }).click()
+      await expect(toast(page)).toHaveText('未获取到支付金额，请稍后重试')
+      await expect(cashier.filter({ visible: true })).toHaveCount(0)
+      await expect(page.getByText('支付金额：元')).toHaveCount(0)
 
-    await page.unroute('**/yanyanuser/Pay/getPayList*', withoutMoney)
-    await item.getByText('通过并支付').click()
-    await question.getByRole('button', { name: '确认' }).click()
-    await expect(cashier.filter({ visible: true })).toContainText('支付金额：2880.00元')
-  })
+      await page.unroute('**/yanyanuser/Pay/getPayList*', withoutMoney)
+      await card.getByText(road.button, { exact: true }).click()
+      await question.getByRole('button', { name: '确认' }).click()
+      await expect(cashier.filter({ visible: true })).toContainText(`支付金额：${road.amount}元`)
+    })
+  }
 
   for (const agree of [
-    { name: '同意竣工 of the completion', tab: '验收', card: '[data-test="completion-card"]', button: '同意竣工', path: 'AgreeOrderComplete', question: '确认同意竣工？', after: '已竣工' },
-    { name: '同意 of an extra item', tab: '增项', card: '[data-test="extra-item"]:has-text("卫生间墙面加固")', button: '同意', path: 'AgreeAddItems', question: '确认同意该增项？', after: '待支付' },
+    {
+      name: '同意竣工 of the completion',
+      tab: '验收',
+      card: '[data-test="completion-card"]',
+      button: '同意竣工',
+      path: 'AgreeOrderComplete',
+      question: '确认同意竣工？',
+      after: '已竣工',
+    },
+    {
+      name: '同意 of an extra item',
+      tab: '增项',
+      card: '[data-test="extra-item"]:has-text("卫生间墙面加固")',
+      button: '同意',
+      path: 'AgreeAddItems',
+      question: '确认同意该增项？',
+      after: '待支付',
+    },
   ]) {
-    test(`${agree.name} sends one request per tap, also while the first is unanswered; after a failure a tap sends again`, async ({ page }) => {
+    test(`${agree.name} sends one request per tap, also while the first is unanswered; after a failure a tap sends again`, async ({
+      page,
+    }) => {
       const held: Route[] = []
       await page.route(`**/yanyanuser/LoveHomeProject/${agree.path}*`, (route) => void held.push(route))
       await page.goto('/#/pages/mine/lovehome/detail?home_id=501')

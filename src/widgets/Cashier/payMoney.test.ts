@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { payMoneyOf } from './payMoney'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { closeDialogs, toastText } from '@/test/ui'
+import { cashierAmount, payMoneyOf } from './payMoney'
 
 describe('the amount a cashier opens with', () => {
   it.each([
@@ -13,4 +14,18 @@ describe('the amount a cashier opens with', () => {
     ['words', { pay_money: '待定' }, null],
     ['no pay list', null, null],
   ])('%s gives %j', (_case, list, amount) => expect(payMoneyOf(list as never)).toBe(amount))
+})
+
+describe('a page about to open the cashier', () => {
+  beforeEach(() => closeDialogs())
+
+  it('without an amount is told why it opens none', async () => {
+    expect(cashierAmount({ pay_list: [] } as never)).toBeNull()
+    expect(await toastText()).toBe('未获取到支付金额，请稍后重试')
+  })
+
+  it('with one gets it, and nothing is said', () => {
+    expect(cashierAmount({ pay_money: '45.00' })).toBe('45.00')
+    expect(document.querySelector('.van-toast__text')?.textContent ?? '').toBe('')
+  })
 })

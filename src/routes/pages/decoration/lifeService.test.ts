@@ -53,14 +53,18 @@ let server: Awaited<ReturnType<typeof startLocalServer>>
 let wrapper: VueWrapper
 /** A call held until the test lets it answer, by path. */
 const held = new Map<string, Promise<void>>()
+/** When set, the pay list comes back without its amount. */
+let withoutPayMoney = false
 
 beforeAll(async () => {
   server = await startLocalServer(async (req: SeenRequest): Promise<Reply> => {
     await held.get(req.path)
     const url = new URL(req.path, 'http://demo.local')
     for (const [name, value] of Object.entries(req.query)) url.searchParams.set(name, value)
-    const answer = await answerDemo(req.method, url, req.headers, Buffer.from(req.body, 'utf8'))
-    return answer as Reply
+    const answer = (await answerDemo(req.method, url, req.headers, Buffer.from(req.body, 'utf8'))) as Reply
+    const data = (answer.body as { data?: Record<string, unknown> } | undefined)?.data
+    if (withoutPayMoney && req.path.endsWith('/Pay/getPayList') && data) delete data.pay_money
+    return answer
   })
   overrideSettings({ apiBaseUrl: server.url })
 })
@@ -71,6 +75,7 @@ registerPage('pages/mine/order/orderlist', orderList)
 
 beforeEach(async () => {
   held.clear()
+  withoutPayMoney = false
   resetLoginGate()
   paymentDriver.reset()
   resetNavigator()
@@ -305,6 +310,16 @@ describe('the life-service confirmation', () => {
     release()
     await vi.waitFor(() => expect(cashierOpen(page)).toBe(true))
     expect(seen('/LifeOrder/createPayLife')).toHaveLength(1)
+  })
+
+  it('keeps the form and opens no cashier when the pay list has no pay_money, and says so', async () => {
+    withoutPayMoney = true
+    const page = await openConfirm({ life_id: 1, life_spec_id: 11 }, '1')
+    await fillAddressAndTime(page)
+    await payButton(page).trigger('click')
+    expect(await toastText()).toBe('未获取到支付金额，请稍后重试')
+    expect(seen('/Pay/getPayList')).toHaveLength(1)
+    expect(cashierOpen(page)).toBe(false)
   })
 
   it('keeps the form and opens no cashier when the order is refused', async () => {

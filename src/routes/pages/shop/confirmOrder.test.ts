@@ -4,7 +4,7 @@ import { overrideSettings } from '@/config/settings'
 import { setStorage } from '@/platform/storage'
 import { resetLoginGate } from '@/services/session'
 import { startLocalServer, type Reply, type SeenRequest } from '@/test/localServer'
-import { closeDialogs } from '@/test/ui'
+import { closeDialogs, toastText } from '@/test/ui'
 import { answerDemo } from '../../../../demo/answer'
 import { details } from '../../../../demo/fixtures/shop/index'
 import { openSession } from '../../../../demo/state/session'
@@ -227,6 +227,26 @@ describe('the goods confirmation', () => {
     await first
     expect(bodies('/creatOrder')).toHaveLength(1)
     expect(cashier).toHaveBeenCalledWith(expect.objectContaining({ money: '1899.00', payment_no: expect.stringMatching(/^PAY/) }))
+  })
+
+  it.each([
+    ['the goods confirmation', () => confirm(), 502],
+    [
+      'the custom goods confirmation',
+      () => {
+        const cashier = vi.fn()
+        return { page: useCustomConfirm(cashier), cashier }
+      },
+      519,
+    ],
+  ])('%s opens no cashier for a pay list without pay_money, and says so', async (_name, make, goodsId) => {
+    const { page, cashier } = make()
+    await page.open(buyNow({ goods_id: goodsId, spec_id: await specOf(goodsId), select_num: 1 }))
+    replaced.set('/getPayList', { body: { code: 1, msg: '', data: { pay_list: [{ pay_type: 1 }] } } })
+    await page.pay()
+    expect(await toastText()).toBe('未获取到支付金额，请稍后重试')
+    expect(bodies('/getPayList')).toHaveLength(1)
+    expect(cashier).not.toHaveBeenCalled()
   })
 })
 

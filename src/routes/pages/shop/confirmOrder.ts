@@ -15,6 +15,7 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { getStorage } from '@/platform/storage'
 import { toast } from '@/utils/common'
 import { isRecord, parseJsonQuery } from '@/utils/jsonQuery'
+import { cashierAmount } from '@/widgets/Cashier/payMoney'
 import { chooseCoupon, NO_COUPON, type CouponChoice } from '@/widgets/CouponList/couponText'
 
 /** A priced goods row with the note typed for it, under its seller's id. */
@@ -161,8 +162,9 @@ export function oneAtATime(
 }
 
 /**
- * Creates the order, asks its pay list and opens the cashier with both. While the order or its
- * pay list is being created, or when `canStart` says no, a tap creates nothing.
+ * Creates the order, asks its pay list and opens the cashier with both (not when the list has no
+ * amount). While the order or its pay list is being created, or when `canStart` says no, a tap
+ * creates nothing.
  */
 export function payThroughCashier(
   canStart: () => boolean,
@@ -179,9 +181,11 @@ export function payThroughCashier(
       const payment_no = String(created.data?.payment_no ?? '')
       const list = await getPayList({ entrance: 'app', payment_no })
       hideLoading()
+      const money = cashierAmount(list.data)
+      if (money === null) return
       openCashier({
         payment_no,
-        money: list.data?.pay_money ?? '',
+        money,
         pay_type_list: Array.isArray(list.data?.pay_list) ? list.data.pay_list : [],
       })
     } catch {

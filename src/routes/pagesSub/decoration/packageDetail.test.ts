@@ -133,6 +133,26 @@ describe('the package page', () => {
     expect(page.find('.package-purchase').exists()).toBe(false)
   })
 
+  it('opens no cashier for a pay list without pay_money, says so and keeps the popup with its choices', async () => {
+    answers['/yanyanuser/Pay/getPayList'] = () => ok({ pay_list: [{ pay_code: 'wx_app', pay_image: '/wx.svg' }] })
+    const page = await open()
+    await vi.waitFor(() => expect(page.findAll('[data-test="package-card"]')).toHaveLength(3))
+    await page.find('[data-test="package-buy"]').trigger('click')
+    wrapper.findComponent({ name: 'Datetimepick' }).vm.$emit('getdatetime', '2030-01-02 09:00:00')
+    await page.find('[data-test="purchase-project"]').trigger('click')
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/mine/lovehome/index'))
+    const pages = getCurrentPages()
+    pages[pages.length - 2].exposed!.setLoveHome(PROJECT)
+    const { navigateBack } = await import('@/platform/navigator')
+    await navigateBack()
+    await vi.waitFor(() => expect(page.find('[data-test="purchase-project"]').text()).toContain('泉州东海湾'))
+
+    await page.find('[data-test="purchase-confirm"]').trigger('click')
+    expect(await toastText()).toBe('未获取到支付金额，请稍后重试')
+    expect(page.find('.package-purchase').isVisible()).toBe(true)
+    expect(document.querySelector('.cashier')?.textContent ?? '').not.toContain('支付金额')
+  })
+
   it('checks the time before the project, and buys the option swiped to at the price the server charges', async () => {
     const page = await open()
     await vi.waitFor(() => expect(page.findAll('[data-test="package-card"]')).toHaveLength(3))

@@ -173,6 +173,15 @@ describe('stage payments', () => {
     expect(wrapper.findAllComponents(Cashier).at(-1)!.vm.showpopup).toBe(true)
   })
 
+  it('a pay list without pay_money opens no cashier, and says so', async () => {
+    answers['/yanyanuser/Pay/getPayList'] = () => ok({ pay_list: [] })
+    const page = await open()
+    await action(page, 'plan').trigger('click')
+    await question()
+    expect(await toastText()).toBe('未获取到支付金额，请稍后重试')
+    expect(wrapper.findAllComponents(Cashier).at(-1)!.vm.showpopup).toBe(false)
+  })
+
   it('a chosen coupon goes as user_coupon_id; the paid stage reloads the order and opens its new panel', async () => {
     const page = await open()
     expect(page.find('[data-test="cus-coupon-row"]').text()).toContain('2张优惠券')

@@ -193,6 +193,15 @@ describe('the construction orders tab', () => {
     expect([...document.querySelectorAll<HTMLElement>('.cashier')].some((c) => c.style.display !== 'none')).toBe(false)
   })
 
+  it('keeps the offer open and opens no cashier when the pay list has no pay_money, and says so', async () => {
+    answers['/yanyanuser/Pay/getPayList'] = () => ok({ pay_list: [{ pay_code: 'wx_app', pay_image: 'wx.png' }] })
+    const { popup } = await openOffer()
+    await click(popup.querySelector('[data-test="offer-confirm"]'))
+    expect(await toastText()).toBe('未获取到支付金额，请稍后重试')
+    expect(shown('offer-popup')).toBeTruthy()
+    expect([...document.querySelectorAll<HTMLElement>('.cashier')].some((c) => c.style.display !== 'none')).toBe(false)
+  })
+
   it('creates one payment number for two taps on 确认', async () => {
     const slow = held(ok('PAY1'))
     answers[P + 'CreateDecorationPaymentOrder'] = slow.answer

@@ -217,6 +217,15 @@ describe('raising the offered price', () => {
     expect(w.findComponent(Cashier).props()).toMatchObject({ payment_no: 'PN-RAISE', money: '50.00' })
   })
 
+  it('keeps the raise dialog and opens no cashier when the pay list has no pay_money, and says so', async () => {
+    api.payList.mockResolvedValueOnce(ok({ pay_list: [] }))
+    const w = await opened({ status: 1, service_type: 2, price_type: 2 })
+    const dialog = await raise(w, '50')
+    expect(await toastText()).toBe('未获取到支付金额，请稍后重试')
+    expect(cashierOpen(w)).toBe(false)
+    expect(dialog.el.style.display).not.toBe('none')
+  })
+
   it('sends no second raise while its payment number is being created, even after 2 s', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     let answer!: (v: unknown) => void

@@ -97,6 +97,14 @@ describe('paying a goods order', () => {
     expect(bodies('/yanyanuser/Pay/onePayment')).toEqual([{ order_id: 7, order_type: 'business_order', coupon_id: '', door_time: '' }])
   })
 
+  it('a pay list without pay_money opens no cashier, and says so', async () => {
+    answers['/yanyanuser/Pay/getPayList'] = () => ok({ pay_list: [] })
+    const page = await open()
+    await button(page, 'pay').trigger('click')
+    expect(await toastText()).toBe('未获取到支付金额，请稍后重试')
+    expect(wrapper.findAllComponents(Cashier).at(-1)!.vm.showpopup).toBe(false)
+  })
+
   it('takes the loading indicator away when the answer carries no payment number', async () => {
     answers['/yanyanuser/Pay/onePayment'] = () => ok(null)
     const page = await open()

@@ -113,6 +113,17 @@ describe('wallet', () => {
     expect(api.createRechargeOrder).toHaveBeenCalledTimes(2)
   })
 
+  it('a pay list without pay_money says so and leaves the dialog open and the cashier closed', async () => {
+    api.createRechargeOrder.mockImplementation(async () => ok('PAY001'))
+    api.getPayList.mockResolvedValue(ok({ pay_list: [{ pay_code: 'wx_app', pay_image: '/wx.svg' }] }))
+    const w = openWallet()
+    await openDialog(w)
+    await typeAndConfirm(w, '50')
+    expect(await toastText()).toBe('未获取到支付金额，请稍后重试')
+    expect(dialogOpen()).toBe(true)
+    expect(cashierOpen()).toBe(false)
+  })
+
   it('a failed order leaves the dialog open and the cashier closed', async () => {
     api.createRechargeOrder.mockRejectedValueOnce({ code: -1, msg: '充值金额有误' })
     const w = openWallet()

@@ -183,6 +183,16 @@ describe('the appointment', () => {
     expect(getCurrentPages().at(-1)!.query).toEqual({ current: 'YFDD' })
   })
 
+  it('opens no cashier for a pay list without pay_money, and says so', async () => {
+    answers['/yanyanuser/Pay/getPayList'] = () => ok({ pay_list: PAY_LIST.pay_list })
+    const page = await open(APPOINTMENT)
+    await chooseFirstProject(page)
+    await page.find('[data-test="appointment-consent"]').trigger('click')
+    await submit(page)
+    expect(await toastText()).toBe('未获取到支付金额，请稍后重试')
+    expect(document.querySelector('.cashier')?.textContent ?? '').not.toContain('支付金额')
+  })
+
   it('keeps the form when the order call fails, and the button works again', async () => {
     answers['/yanyanuser/ReservationOrder/reservationHouseInspection'] = () => ({ body: { code: -1, msg: '预约失败', data: null } })
     const page = await open(APPOINTMENT)
@@ -226,6 +236,17 @@ describe('the inspection order detail', () => {
     const page = await open(DETAIL)
     await vi.waitFor(() => expect(line(page, 'total')).toContain('0.00 已支付'))
     expect(line(page, 'final')).toContain('0.00 已支付')
+  })
+
+  it('opens no cashier for the final amount when the pay list has no pay_money, and says so', async () => {
+    order.status = 3
+    answers['/yanyanuser/HouseInspectionOrder/finalPay'] = () => ok('PAYF')
+    answers['/yanyanuser/Pay/getPayList'] = () => ok({ pay_list: PAY_LIST.pay_list })
+    const page = await open(DETAIL)
+    await vi.waitFor(() => expect(page.find('[data-test="pay-final-button"] button').exists()).toBe(true))
+    await page.find('[data-test="pay-final-button"] button').trigger('click')
+    expect(await toastText()).toBe('未获取到支付金额，请稍后重试')
+    expect(document.querySelector('.cashier')?.textContent ?? '').not.toContain('支付金额')
   })
 
   it('holds the report back at status 3 and pays the final amount, then reloads', async () => {

@@ -128,6 +128,18 @@ describe('the get-hot page', () => {
     expect(api.createPayThali).toHaveBeenCalledTimes(2)
     await vi.waitFor(() => expect(document.querySelector('.cashier__money')?.textContent?.trim()).toBe('支付金额：49.90元'))
   })
+
+  it('a pay list without pay_money opens no cashier and says so', async () => {
+    api.getPayList.mockResolvedValue(ok({ pay_list: [{ pay_code: 'wx_app', pay_image: '/wx.svg' }] }))
+    const w = await getHot()
+    exposed(w).promotionContent = diary
+    await flushPromises()
+    await w.findAll('[data-test="package-card"]')[1].trigger('click')
+    await w.find('[data-test="pay"]').trigger('click')
+    expect(await toastText()).toBe('未获取到支付金额，请稍后重试')
+    expect(document.querySelector('.cashier__money')?.textContent ?? '').not.toContain('支付金额：元')
+    expect([...document.querySelectorAll<HTMLElement>('.cashier')].some((c) => c.style.display !== 'none')).toBe(false)
+  })
 })
 
 describe('the content page', () => {
