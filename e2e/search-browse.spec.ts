@@ -49,6 +49,8 @@ test.describe('search and browsing from 发现', () => {
     await screen.locator('.search-result__tab', { hasText: '动态' }).click()
     await input.fill('奶油')
     await input.press('Enter')
+    // The search closes the suggestion layer over the results; then a tap reaches a post.
+    await expect(screen.locator('.search-result__overlay')).toHaveCount(0)
     await screen.locator('[data-test="trend-card"]').first().click()
     await expect(page).toHaveURL(/common\/content\/detail\?content_id=\d+&content_type=article/)
   })

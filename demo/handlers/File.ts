@@ -10,8 +10,12 @@ const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
 export const UPLOAD_DIR = join(ASSETS, 'uploads')
 const UPLOAD_URL = '/demo-assets/uploads/'
 const VIDEO_COVER = join(ASSETS, 'video', 'cover.jpg')
-/** The demo keeps only the latest uploads on disk. */
+/**
+ * The demo keeps the uploads of this server's run (the posts and orders in memory show them) and
+ * only the latest of earlier runs.
+ */
 const KEEP_UPLOADS = 200
+const RUN_STARTED = Date.now()
 
 const IMAGE_LIMIT = 10 * 1024 * 1024
 const VIDEO_LIMIT = 50 * 1024 * 1024
@@ -65,7 +69,8 @@ function pruneUploads(): void {
     .filter((f) => !f.startsWith('.'))
     .map((f) => ({ f, t: statSync(join(UPLOAD_DIR, f)).mtimeMs }))
     .sort((a, b) => b.t - a.t)
-  for (const { f } of files.slice(KEEP_UPLOADS)) unlinkSync(join(UPLOAD_DIR, f))
+  const earlier = files.filter(({ t }) => t < RUN_STARTED)
+  for (const { f } of earlier.slice(KEEP_UPLOADS)) unlinkSync(join(UPLOAD_DIR, f))
 }
 
 /** Keeps the file under a name of the server's choosing; the client's file name is never used. */
