@@ -79,6 +79,11 @@ export function loadIMAfter(ready: Promise<unknown>): void {
   gate = ready.catch(() => undefined)
 }
 
+/** Settles once the IM's code may be fetched: what comes with the IM waits for it too. */
+export function whenIMAllowed(): Promise<void> {
+  return gate.then(() => undefined)
+}
+
 /** Starts loading the IM (once the gate allows). */
 export function loadIM(): Promise<void> {
   return appIM.load().then(() => undefined)
