@@ -11,7 +11,6 @@ const drawn = new Promise<number>((resolve) => (resolveDrawn = resolve))
 export function markFirstScreenDrawn(): void {
   if (drawnAt !== null) return
   drawnAt = performance.now()
-  performance.mark?.('qyj:first-screen')
   resolveDrawn(drawnAt)
 }
 

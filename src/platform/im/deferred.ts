@@ -66,7 +66,15 @@ export function createDeferredIM(load: () => Promise<unknown>) {
     },
   }
 
-  return { bridge, host, provide, load: whenIn, get loaded() { return service !== null } }
+  return {
+    bridge,
+    host,
+    provide,
+    load: whenIn,
+    get loaded() {
+      return service !== null
+    },
+  }
 }
 
 let gate: Promise<unknown> = Promise.resolve()

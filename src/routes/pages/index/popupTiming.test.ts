@@ -16,7 +16,15 @@ describe('when the marketing pop-up may show', () => {
   const now = () => Date.now()
 
   /** Runs one start: the cards drawn at `cardsAt` ms, the picture in at `pictureAt` ms (null: never), from t=0. */
-  async function start({ cardsAt, pictureAt, pictureFails = false }: { cardsAt: number; pictureAt: number | null; pictureFails?: boolean }) {
+  async function start({
+    cardsAt,
+    pictureAt,
+    pictureFails = false,
+  }: {
+    cardsAt: number
+    pictureAt: number | null
+    pictureFails?: boolean
+  }) {
     const t0 = Date.now()
     const picture = later()
     const cards = later<number>()
@@ -24,7 +32,14 @@ describe('when the marketing pop-up may show', () => {
     void popupMayShow(picture.promise, cards.promise, { now }).then((v) => (answer = v))
     const events = [
       { at: cardsAt, run: () => cards.resolve(t0 + cardsAt) },
-      ...(pictureAt === null ? [] : [{ at: pictureAt, run: () => (pictureFails ? picture.reject(new Error('404')) : picture.resolve()) }]),
+      ...(pictureAt === null
+        ? []
+        : [
+            {
+              at: pictureAt,
+              run: () => (pictureFails ? picture.reject(new Error('404')) : picture.resolve()),
+            },
+          ]),
     ].sort((a, b) => a.at - b.at)
     const seen: { at: number; answer: boolean | 'pending' }[] = []
     for (const e of events) {
@@ -40,7 +55,11 @@ describe('when the marketing pop-up may show', () => {
   it.each([
     ['the picture in before the cards: shows with the cards', { cardsAt: 2000, pictureAt: 500 }, true],
     ['the picture in just inside the window', { cardsAt: 1000, pictureAt: 1000 + POPUP_LATEST_MS - 1 }, true],
-    ['the picture in just after the window: not on this start', { cardsAt: 1000, pictureAt: 1000 + POPUP_LATEST_MS + 1 }, false],
+    [
+      'the picture in just after the window: not on this start',
+      { cardsAt: 1000, pictureAt: 1000 + POPUP_LATEST_MS + 1 },
+      false,
+    ],
     ['the picture never in', { cardsAt: 1000, pictureAt: null }, false],
     ['the picture fails', { cardsAt: 1000, pictureAt: 1200, pictureFails: true }, false],
   ])('%s', async (_name, run, shows) => {

@@ -10,7 +10,10 @@ export const POPUP_LATEST_MS = 3000
 export function popupMayShow(
   picture: Promise<unknown>,
   firstCards: Promise<number>,
-  { latestMs = POPUP_LATEST_MS, now = () => performance.now() }: { latestMs?: number; now?: () => number } = {},
+  {
+    latestMs = POPUP_LATEST_MS,
+    now = () => performance.now(),
+  }: { latestMs?: number; now?: () => number } = {},
 ): Promise<boolean> {
   return new Promise((resolve) => {
     let pictureIn = false
