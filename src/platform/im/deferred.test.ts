@@ -75,6 +75,16 @@ describe('the IM before its code is in', () => {
     expect(browserHost.splashClosed).toBe(1)
   })
 
+  it('tries the code again on the next call after a failed fetch', async () => {
+    const { im, memory } = deferredWithService()
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline'))
+    const retried = createDeferredIM(load)
+    await expect(retried.bridge.asyncApi('GetLoginStatus', 'op-1')).rejects.toThrow('offline')
+    load.mockImplementationOnce(async () => retried.provide({ bridge: memory.bridge, host: im.host }))
+    await expect(retried.bridge.asyncApi('GetLoginStatus', 'op-2')).resolves.toBe(1)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
   it('makes ids without the service', () => {
     const { im } = deferredWithService()
     expect(im.bridge.uuid()).toMatch(/^[0-9a-z]{8}\d{13}$/)

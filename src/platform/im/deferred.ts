@@ -20,10 +20,19 @@ export function createDeferredIM(load: () => Promise<unknown>) {
   let arrived: (s: IMService) => void = () => undefined
   const ready = new Promise<IMService>((resolve) => (arrived = resolve))
   const pending = new Set<{ event: IMEventName; handler: Handler }>()
+  /** The service's unsubscribe functions of the registrations handed over. */
+  const offs = new Map<object, () => void>()
 
   function whenIn(): Promise<IMService> {
     if (service) return Promise.resolve(service)
-    loading ??= Promise.resolve(load()).then(() => ready)
+    // A failed fetch (offline) is tried again by the next call.
+    loading ??= Promise.resolve(load()).then(
+      () => ready,
+      (error: unknown) => {
+        loading = null
+        throw error
+      },
+    )
     return loading
   }
 
@@ -37,7 +46,6 @@ export function createDeferredIM(load: () => Promise<unknown>) {
     pending.clear()
     arrived(next)
   }
-  const offs = new Map<object, () => void>()
 
   const bridge: IMBridge = {
     asyncApi(method, operationID, argument) {
@@ -66,15 +74,7 @@ export function createDeferredIM(load: () => Promise<unknown>) {
     },
   }
 
-  return {
-    bridge,
-    host,
-    provide,
-    load: whenIn,
-    get loaded() {
-      return service !== null
-    },
-  }
+  return { bridge, host, provide, load: whenIn }
 }
 
 let gate: Promise<unknown> = Promise.resolve()
@@ -90,11 +90,6 @@ export function loadIMAfter(ready: Promise<unknown>): void {
 /** Settles once the IM's code may be fetched: what comes with the IM waits for it too. */
 export function whenIMAllowed(): Promise<void> {
   return gate.then(() => undefined)
-}
-
-/** Starts loading the IM (once the gate allows). */
-export function loadIM(): Promise<void> {
-  return appIM.load().then(() => undefined)
 }
 
 /** Called by the IM's module when it is evaluated. */

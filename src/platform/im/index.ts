@@ -4,7 +4,7 @@ import type { IMBridge } from './types'
 
 export * from './types'
 export type { IMHost } from './host'
-export { loadIM, loadIMAfter, whenIMAllowed } from './deferred'
+export { loadIMAfter, whenIMAllowed } from './deferred'
 
 /**
  * The handle on the IM SDK. In the browser it is the in-memory IM (./browserIM.ts), whose code is
