@@ -80,6 +80,11 @@ const soon = <T>(check: () => T | Promise<T>, options = { timeout: 10_000 }) => 
 const seeToast = (text: string) => soon(async () => expect(await toastText()).toBe(text))
 const sent = (path: string) => server.seen.filter((r) => r.path === path)
 const routes = () => getCurrentPages().map((p) => p.route)
+/** The sign-in runs to its end (IM, city report, back to the page before) here, not in the next test. */
+async function signInEnded(): Promise<void> {
+  await soon(() => expect(im.tryLogin).toHaveBeenCalledTimes(1))
+  await soon(() => expect(routes()).not.toContain('pages/login/login'))
+}
 
 describe('the phone sign-in checks the form in screen order', () => {
   it.each(['13812345678', '+8613812345678', ' 008613812345678 '])('accepts %j and sends it trimmed', async (phone) => {
@@ -89,6 +94,7 @@ describe('the phone sign-in checks the form in screen order', () => {
     await login.submit()
     await soon(() => expect(sent('/yanyanuser/Login/register')).toHaveLength(1))
     expect(JSON.parse(sent('/yanyanuser/Login/register')[0].body)).toEqual({ phone: phone.trim(), code: '123456', invitation_code: '' })
+    await signInEnded()
   })
 
   it.each([
@@ -113,6 +119,7 @@ describe('the phone sign-in checks the form in screen order', () => {
     expect(sent('/yanyanuser/Login/register')).toHaveLength(0)
     ;(document.querySelector('.agree__accept') as HTMLElement).click()
     await soon(() => expect(sent('/yanyanuser/Login/register')).toHaveLength(1))
+    await signInEnded()
   })
 
   it('"同意" with a wrong phone only ticks, and "拒绝" clears the tick', async () => {
