@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, seedStorage, signIn, stored, tabBar, test, toast, topPage } from './support'
+import { expect, type Locator, type Page, type Route, seedStorage, signIn, stored, tabBar, test, toast, topPage } from './support'
 
 /** A finger drag, sent as real touch events. */
 async function swipe(page: Page, fromX: number, y: number, toX: number): Promise<void> {
@@ -195,5 +195,60 @@ test.describe('home tab', () => {
     expect(await stored(page, 'current')).toBeUndefined()
     await page.waitForLoadState('networkidle')
     expect(users).toBe(1)
+  })
+})
+
+test.describe('the marketing pop-up', () => {
+  /** How long after the first cards the pop-up may still appear. */
+  const POPUP_LATEST_MS = 3000
+  const popup = (page: Page) => page.locator('[data-test="home-popup"]')
+
+  /**
+   * Opens home as a returning user with the pop-up's picture held (never answered until `release`),
+   * and stops the page's clock once the first cards are drawn, so the test decides how much time passes.
+   */
+  async function openWithPictureHeld(page: Page) {
+    const held: Route[] = []
+    await page.route('**/demo-assets/home/popup.jpg*', (route) => void held.push(route))
+    await page.clock.install()
+    await seedStorage(page, { launchImgWatched: true, ClientId: 'e2e-client' })
+    const answered = page.waitForResponse((r) => r.url().includes('/Marketing/getHomePopup'))
+    // The held picture keeps the document's load event back.
+    await page.goto('/', { waitUntil: 'commit' })
+    await expect(feed(page, 'faxian').locator('[data-bench="feed-card"]').first()).toBeVisible()
+    // The cards are marked drawn in the frame after they are put on screen.
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+    await answered
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    return {
+      /** Answers the held picture requests and returns once the page has the picture decoded. */
+      async release() {
+        await Promise.all(held.splice(0).map((route) => route.fallback()))
+        await page.evaluate(async () => {
+          const img = new Image()
+          img.src = '/demo-assets/home/popup.jpg'
+          await img.decode()
+        })
+      },
+    }
+  }
+
+  test('does not show before its picture is in, and shows once it is', async ({ page }) => {
+    const picture = await openWithPictureHeld(page)
+    await expect(popup(page)).toHaveCount(0)
+    await picture.release()
+    await expect(popup(page)).toBeVisible()
+    await expect(popup(page)).toHaveJSProperty('complete', true)
+  })
+
+  test('with its picture held past three seconds after the first cards, it does not show on this start', async ({ page }) => {
+    const picture = await openWithPictureHeld(page)
+    await page.clock.runFor(POPUP_LATEST_MS + 100)
+    await picture.release()
+    await page.evaluate(() => new Promise<void>((done) => queueMicrotask(done)))
+    await expect(popup(page)).toHaveCount(0)
+    // Stored for the next start, whose index.html fetches the picture early.
+    expect(await stored(page, 'homePictures')).toMatchObject({ popup: '/demo-assets/home/popup.jpg' })
   })
 })

@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signIn } from './support'
+import { imReady, signIn } from './support'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`qyj:${k}`) ?? 'null'), key)
-const imUser = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __qyj: { im: { state(): { userID: string | null } } } }).__qyj.im.state().userID)
+async function imUser(page: Page): Promise<string | null> {
+  await imReady(page)
+  return page.evaluate(() => (window as unknown as { __qyj: { im: { state(): { userID: string | null } } } }).__qyj.im.state().userID)
+}
 
 test.describe('the session', () => {
   test('a reader signed in by the test kit is signed in as the login page leaves them', async ({ page }) => {

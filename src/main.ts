@@ -2,9 +2,14 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installApp } from './app/install'
 import { installKeyActivation } from './app/keyActivation'
+import { markFirstScreenDrawn, whenFirstScreenDrawn } from './app/firstScreen'
 import { startApp } from './app/startup'
-import { startNavigator } from './platform/navigator'
+import { ENTRY_ROUTE } from './config/routes'
+import { loadIMAfter } from './platform/im'
+import { getCurrentPages, startNavigator } from './platform/navigator'
 
+// The IM's code comes after the first screen's: start-up's IM sign-in waits for it.
+loadIMAfter(whenFirstScreenDrawn())
 const app = createApp(App)
 installApp(app)
 installKeyActivation()
@@ -12,6 +17,10 @@ app.mount('#app')
 const navigatorReady = startNavigator()
 startApp(app, navigatorReady)
 void navigatorReady.then(prefetchLikelyPages)
+// The home tab marks its first screen itself, once its first cards are drawn.
+void navigatorReady.then(() => {
+  if (getCurrentPages().at(-1)?.route !== ENTRY_ROUTE) markFirstScreenDrawn()
+})
 removeShellOnceDrawn()
 
 /** The first screen written into index.html lies over the app until the app has drawn its first page. */

@@ -59,9 +59,16 @@ export interface QyjDrivers {
  * `await drive(page, (qyj, text) => qyj.im.deliver({ from: 'user_10002', text }), '在吗')`.
  * `fn` is sent to the page as source: it may use only its arguments, and `arg` goes as JSON.
  */
-export function drive<R, A = undefined>(page: Page, fn: (qyj: QyjDrivers, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
-  const call = `(${fn.toString()})(window.__qyj, ${arg === undefined ? 'undefined' : JSON.stringify(arg)})`
+export async function drive<R, A = undefined>(page: Page, fn: (qyj: QyjDrivers, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  const source = fn.toString()
+  if (/\.im\b/.test(source)) await imReady(page)
+  const call = `(${source})(window.__qyj, ${arg === undefined ? 'undefined' : JSON.stringify(arg)})`
   return page.evaluate(call) as Promise<R>
+}
+
+/** The IM's code comes after the first screen; its driver is there once it has loaded. */
+export async function imReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { __qyj?: { im?: unknown } }).__qyj?.im)
 }
 
 /** A link outside the app opens it, as the system hands it over. */

@@ -3,9 +3,9 @@ import { asReturningUser } from './app'
 import { signIn, type SignedInUser } from './signIn'
 
 export { expect } from '@playwright/test'
-export type { Locator, Page } from '@playwright/test'
+export type { Locator, Page, Route } from '@playwright/test'
 export { asReturningUser, pageTitle, seedStorage, settled, stored, tabBar, toast, topPage } from './app'
-export { drive, openLink, type QyjDrivers } from './drivers'
+export { drive, imReady, openLink, type QyjDrivers } from './drivers'
 export { DEMO_USER, signIn, type SignedInUser } from './signIn'
 export { breakServer, FAILURES, FAULTS, HOLLOW, STILL_WAITING, watchMessages, type Fault } from './faults'
 

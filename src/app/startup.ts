@@ -5,15 +5,11 @@ import { navigateTo } from '@/platform/navigator'
 import { stopPermissionExplain } from '@/platform/permissionExplain'
 import { bindBrowserLifecycle, onAppExit, onAppHide, onAppShow, onTabBarMidButtonTap, runtime } from '@/platform/runtime'
 import { StorageKey, getStorage } from '@/platform/storage'
-import { hasToken } from '@/services/session'
-import * as openIM from '@/services/useOpenIM'
+import { hasToken, openIM } from '@/services/session'
 import { handleAppHide, handleAppShow, setNavigatorReady } from './deepLink'
 import { reportAppError } from './errorReport'
 import { askNotificationPermission, startPushService } from './notifications'
 import { checkAppVersion, type AppVersionAnswer } from './version'
-
-// The app-wide IM listeners come with the IM sign-in; until they exist there is nothing to subscribe.
-const imListeners = openIM as { setGlobalIMlistener?: () => void }
 
 /**
  * The start-up sequence. Only the version answer is awaited; when it fails, the rest of this
@@ -41,8 +37,11 @@ export async function onLaunch(): Promise<void> {
   })
   if (!skipNotificationTip) askNotificationPermission().catch((error) => console.warn('[push] permission check failed', error))
   startPushService()
-  openIM.tryLogin().catch((error) => console.warn('[IM] sign-in failed', error))
-  imListeners.setGlobalIMlistener?.()
+  await openIM().then((im) => {
+    im.tryLogin().catch((error) => console.warn('[IM] sign-in failed', error))
+    // The app-wide IM listeners come with the IM sign-in; until they exist there is nothing to subscribe.
+    ;(im as { setGlobalIMlistener?: () => void }).setGlobalIMlistener?.()
+  })
 }
 
 /**

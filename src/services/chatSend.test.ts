@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { imDriver, IMSDK, MessageStatus, MessageType } from '@/platform/im'
+import { IMSDK, MessageStatus, MessageType } from '@/platform/im'
+import { imDriver } from '@/platform/im/browserIM'
 import { issueDevIMToken } from '@/platform/im/devToken'
 import { showToast } from '@/platform/feedback'
 import { imageInfoDriver, mediaDriver, videoDriver } from '@/platform/media'

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { imDriver, IMSDK, type IMMessage } from '@/platform/im'
+import { IMSDK, type IMMessage } from '@/platform/im'
+import { imDriver } from '@/platform/im/browserIM'
 import { issueDevIMToken } from '@/platform/im/devToken'
 import {
   atUserLink,

@@ -8,7 +8,7 @@ import { navigateTo } from '@/platform/navigator'
 import { getRegistrationID } from '@/platform/push'
 import { StorageKey, getStorage, getStorageText, removeStorage, setStorage } from '@/platform/storage'
 import { registerTestDriver } from '@/platform/testHook'
-import { IMLogout, tryLogin } from '@/services/useOpenIM'
+import { whenIMAllowed } from '@/platform/im'
 
 /**
  * The session: the one owner of the login token. `signIn` is the only writer of the token and the
@@ -28,6 +28,9 @@ export interface SignInAnswer {
 }
 
 /** Gate dialogs in progress: 0 or 1, so that several callers meet one dialog. */
+/** The IM sign-in, its listeners and the IM stores come with the IM's code, after the first screen. */
+export const openIM = () => whenIMAllowed().then(() => import('@/services/useOpenIM'))
+
 let gateDialogs = 0
 
 let triggerToken: () => void = () => undefined
@@ -96,7 +99,7 @@ export async function signIn(answer: SignInAnswer, notice = '登录成功！'): 
   }
   showToast({ title: notice, icon: 'none', duration: 1500 })
   registration.then((registration_id) => setRegistrationID({ registration_id })).catch(() => undefined)
-  tryLogin().catch((error) => console.warn('[IM] sign-in failed', error))
+  void openIM().then((im) => im.tryLogin().catch((error) => console.warn('[IM] sign-in failed', error)))
   try {
     await reportUserCity(getStorage(StorageKey.region)?.city_code)
   } catch {
@@ -140,7 +143,7 @@ export function logoutSession(): Promise<boolean> {
   removeStorage(StorageKey.userStore)
   triggerToken()
   emit('signedOut')
-  return IMLogout()
+  return openIM().then((im) => im.IMLogout())
 }
 
 /** The user signs out (settings page): the same end of the session. */

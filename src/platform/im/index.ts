@@ -1,33 +1,15 @@
-import { registerTestDriver } from '@/platform/testHook'
-import seed from './demoSeed.json'
-import { createBrowserIMHost } from './host'
-import { createMemoryIM, type IMAccount, type SeedConversation } from './memoryIM'
+import { deferredIMHost, deferredIMSDK } from './deferred'
+import type { IMHost } from './host'
 import type { IMBridge } from './types'
 
 export * from './types'
 export type { IMHost } from './host'
-
-const seedAccounts: IMAccount[] = seed.accounts
-const seedConversations = seed.conversations as SeedConversation[]
+export { loadIMAfter, whenIMAllowed } from './deferred'
 
 /**
- * The browser has no IM SDK: the app runs on the in-memory IM, which gives every account that signs
- * in with a demo-issued token the demo conversations. A native shell would put the real SDK here.
+ * The handle on the IM SDK. In the browser it is the in-memory IM (./browserIM.ts), whose code is
+ * fetched on first use once the first screen is drawn; calls and event registrations made before
+ * then wait for it.
  */
-const memory = createMemoryIM({ accounts: seedAccounts, seedFor: () => seedConversations })
-const browserHost = createBrowserIMHost()
-
-export const IMSDK: IMBridge = memory.bridge
-export const imHost = browserHost.host
-
-/** The driver of both, for tests (`window.__qyj.im` in demo builds). */
-export const imDriver = Object.assign(memory, {
-  host: browserHost,
-  /** Back to a fresh IM: no accounts signed in, nothing stored, no demo conversations. */
-  resetAll(options: { seed?: boolean } = {}): void {
-    memory.reset(options)
-    browserHost.reset()
-  },
-})
-
-registerTestDriver('im', imDriver)
+export const IMSDK: IMBridge = deferredIMSDK
+export const imHost: IMHost = deferredIMHost

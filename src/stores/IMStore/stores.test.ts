@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { imDriver, IMSDK, type IMMessage } from '@/platform/im'
+import { IMSDK, type IMMessage } from '@/platform/im'
+import { imDriver } from '@/platform/im/browserIM'
 import { issueDevIMToken } from '@/platform/im/devToken'
 import { showToast } from '@/platform/feedback'
 import { useConversationStore } from './conversation'

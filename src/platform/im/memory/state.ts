@@ -87,13 +87,7 @@ export interface AccountData {
   selfInfo: IMSelfInfo
 }
 
-const RANDOM_DIGITS = 8
-
-export function uuid(): string {
-  let digits = ''
-  while (digits.length < RANDOM_DIGITS) digits += Math.random().toString(36).slice(2)
-  return digits.slice(0, RANDOM_DIGITS) + Date.now()
-}
+export { uuid } from '../uuid'
 
 export const clone = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)))
 

@@ -81,8 +81,11 @@ const soon = <T>(check: () => T | Promise<T>, options = { timeout: 10_000 }) => 
 const seeToast = (text: string) => soon(async () => expect(await toastText()).toBe(text))
 const sent = (path: string) => server.seen.filter((r) => r.path === path)
 const routes = () => getCurrentPages().map((p) => p.route)
-/** A sign-in has run to its end: the login page went back to the page that opened it. */
-const signedInAndBack = () => soon(() => expect(routes()).toEqual(['pages/index/index', 'common/search']))
+/** The sign-in runs to its end (IM, city report, back to the page before) here, not in the next test. */
+async function signInEnded(): Promise<void> {
+  await soon(() => expect(im.tryLogin).toHaveBeenCalledTimes(1))
+  await soon(() => expect(routes()).not.toContain('pages/login/login'))
+}
 
 describe('the phone sign-in checks the form in screen order', () => {
   it.each(['13812345678', '+8613812345678', ' 008613812345678 '])('accepts %j and sends it trimmed', async (phone) => {
@@ -92,8 +95,7 @@ describe('the phone sign-in checks the form in screen order', () => {
     await login.submit()
     await soon(() => expect(sent('/yanyanuser/Login/register')).toHaveLength(1))
     expect(JSON.parse(sent('/yanyanuser/Login/register')[0].body)).toEqual({ phone: phone.trim(), code: '123456', invitation_code: '' })
-    // The sign-in ends by going back; waited for here, so it cannot land in the next test's stack.
-    await signedInAndBack()
+    await signInEnded()
   })
 
   it.each([
@@ -118,7 +120,7 @@ describe('the phone sign-in checks the form in screen order', () => {
     expect(sent('/yanyanuser/Login/register')).toHaveLength(0)
     ;(document.querySelector('.agree__accept') as HTMLElement).click()
     await soon(() => expect(sent('/yanyanuser/Login/register')).toHaveLength(1))
-    await signedInAndBack()
+    await signInEnded()
   })
 
   it('"同意" with a wrong phone only ticks, and "拒绝" clears the tick', async () => {
@@ -289,7 +291,7 @@ describe('WeChat and Apple sign-in', () => {
     expect(JSON.parse(sent('/yanyanuser/Login/register')[0].body)).toMatchObject({ phone: '13812345678', code: '123456', ...extra })
     if (!confirm) expect(JSON.parse(sent('/yanyanuser/Login/register')[0].body).openid).toBeUndefined()
     await seeToast(message)
-    await signedInAndBack()
+    await signInEnded()
   })
 
   it('binds an unbound Apple account and ends with "登录成功！"', async () => {
@@ -310,7 +312,7 @@ describe('WeChat and Apple sign-in', () => {
     await soon(() => expect(sent('/yanyanuser/Login/register')).toHaveLength(1))
     expect(JSON.parse(sent('/yanyanuser/Login/register')[0].body)).toMatchObject({ apple_user: 'apple-1' })
     await seeToast('登录成功！')
-    await signedInAndBack()
+    await signInEnded()
   })
 
   it.each([
