@@ -1,12 +1,4 @@
-import AxeBuilder from '@axe-core/playwright'
-import { asReturningUser, expect, signIn, tabBar, test, topPage, type Page } from './support'
-
-/*
- * Rules left out, and why:
- * - color-contrast: the greys and brand colours the screens are drawn in are the design's own;
- * - meta-viewport: a phone app keeps its fixed zoom, as the page's viewport says.
- */
-const LEFT_OUT = ['color-contrast', 'meta-viewport']
+import { asReturningUser, axeViolations, expect, signIn, tabBar, test, topPage, type Page } from './support'
 
 /** Each page, and what shows once it has drawn its content. */
 const PAGES: { name: string; url: string; drawn: (page: Page) => ReturnType<Page['locator']> }[] = [
@@ -26,13 +18,6 @@ const PAGES: { name: string; url: string; drawn: (page: Page) => ReturnType<Page
   { name: '我的钱包', url: '/pages/mine/wallet/index', drawn: (p) => topPage(p).getByText('提现').first() },
 ]
 
-async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(LEFT_OUT).analyze()
-  return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.html.slice(0, 120)}`))
-}
-
 test.describe('accessibility', () => {
   test.describe.configure({ mode: 'parallel' })
 
@@ -42,7 +27,7 @@ test.describe('accessibility', () => {
       await signIn(page, { as: 'demo' })
       await page.goto(`/#${url}`)
       await expect(drawn(page)).toBeVisible()
-      expect(await violations(page)).toEqual([])
+      expect(await axeViolations(page)).toEqual([])
     })
   }
 
