@@ -7,7 +7,7 @@ import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/to
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import { overlayTarget, topOverlayTarget, whenLayerGoes } from './overlay'
+import { overlayTarget, toastHost, topOverlayTarget, whenLayerGoes } from './overlay'
 import { usesDemoApi } from '@/config/settings'
 import { registerTestDriver } from './testHook'
 
@@ -41,8 +41,7 @@ let waitingLoading: ReturnType<typeof setTimeout> | null = null
 const toastHosts = new WeakSet<Node>()
 function announceToasts(): void {
   if (typeof MutationObserver === 'undefined') return
-  const target = overlayTarget()
-  const host = target === 'body' ? document.body : target
+  const host = toastHost()
   if (toastHosts.has(host)) return
   toastHosts.add(host)
   const mark = (node: Node) => {

@@ -30,6 +30,11 @@ export function overlayTarget(): HTMLElement | 'body' {
   return topOverlayTarget()
 }
 
+/** Where toasts are drawn: the column, above every page. */
+export function toastHost(): HTMLElement {
+  return column.value ?? document.body
+}
+
 /** The layer of the page on top, else the column. */
 export function topOverlayTarget(): HTMLElement | 'body' {
   const page = topPage()
