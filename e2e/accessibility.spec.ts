@@ -48,6 +48,37 @@ test.describe('accessibility', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shop/index')
   })
 
+  test('the keyboard ticks a to-do, opens a filter box and a picker row, each named as it shows', async ({ page }) => {
+    await signIn(page, { as: 'new' })
+    await asReturningUser(page)
+
+    await page.goto('/#/pagesSub/mine/renovationTodo/renovationTodo')
+    const todo = topPage(page)
+    await todo.locator('[data-test="todo-group-head"]').first().click()
+    const budget = todo.getByRole('checkbox', { name: '确定装修预算' })
+    await budget.focus()
+    await page.keyboard.press(' ')
+    await expect(budget).toBeChecked()
+    await expect(todo.locator('[data-test="todo-count"]')).toHaveText('已完成(1/19)')
+
+    await page.goto('/#/pages/shop/shopFilter?business_id=61')
+    const bedroom = topPage(page).getByRole('button', { name: '卧室家具' })
+    await expect(bedroom).toHaveAttribute('aria-expanded', 'false')
+    await bedroom.focus()
+    await page.keyboard.press('Enter')
+    await expect(bedroom).toHaveAttribute('aria-expanded', 'true')
+    await expect(topPage(page).getByRole('button', { name: '床', exact: true })).toBeVisible()
+
+    await page.goto('/#/pages/mine/lovehome/addlovehome')
+    const houseType = topPage(page).getByRole('button', { name: '房屋户型 请选择房屋户型' })
+    await houseType.focus()
+    await page.keyboard.press('Enter')
+    const picker = page.locator('[data-test="project-picker"]').filter({ visible: true })
+    await picker.locator('.van-picker__confirm').click()
+    await expect(picker).toBeHidden()
+    await expect(topPage(page).getByRole('button', { name: /^房屋户型 (?!请选择)/ })).toBeVisible()
+  })
+
   test('a message shown as a toast is announced: the toast is an alert', async ({ page }) => {
     await asReturningUser(page)
     await page.goto('/#/pages/login/login')
