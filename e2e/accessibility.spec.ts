@@ -1,12 +1,4 @@
-import AxeBuilder from '@axe-core/playwright'
-import { asReturningUser, expect, signIn, tabBar, test, topPage, type Page } from './support'
-
-/*
- * Rules left out, and why:
- * - color-contrast: the greys and brand colours the screens are drawn in are the design's own;
- * - meta-viewport: a phone app keeps its fixed zoom, as the page's viewport says.
- */
-const LEFT_OUT = ['color-contrast', 'meta-viewport']
+import { asReturningUser, axeViolations, expect, signIn, tabBar, test, topPage, type Page } from './support'
 
 /** Each page, and what shows once it has drawn its content. */
 const PAGES: { name: string; url: string; drawn: (page: Page) => ReturnType<Page['locator']> }[] = [
@@ -26,13 +18,6 @@ const PAGES: { name: string; url: string; drawn: (page: Page) => ReturnType<Page
   { name: '我的钱包', url: '/pages/mine/wallet/index', drawn: (p) => topPage(p).getByText('提现').first() },
 ]
 
-async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(LEFT_OUT).analyze()
-  return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.html.slice(0, 120)}`))
-}
-
 test.describe('accessibility', () => {
   test.describe.configure({ mode: 'parallel' })
 
@@ -42,7 +27,7 @@ test.describe('accessibility', () => {
       await signIn(page, { as: 'demo' })
       await page.goto(`/#${url}`)
       await expect(drawn(page)).toBeVisible()
-      expect(await violations(page)).toEqual([])
+      expect(await axeViolations(page)).toEqual([])
     })
   }
 
@@ -61,6 +46,37 @@ test.describe('accessibility', () => {
     await back.focus()
     await page.keyboard.press(' ')
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shop/index')
+  })
+
+  test('the keyboard ticks a to-do, opens a filter box and a picker row, each named as it shows', async ({ page }) => {
+    await signIn(page, { as: 'new' })
+    await asReturningUser(page)
+
+    await page.goto('/#/pagesSub/mine/renovationTodo/renovationTodo')
+    const todo = topPage(page)
+    await todo.locator('[data-test="todo-group-head"]').first().click()
+    const budget = todo.getByRole('checkbox', { name: '确定装修预算' })
+    await budget.focus()
+    await page.keyboard.press(' ')
+    await expect(budget).toBeChecked()
+    await expect(todo.locator('[data-test="todo-count"]')).toHaveText('已完成(1/19)')
+
+    await page.goto('/#/pages/shop/shopFilter?business_id=61')
+    const bedroom = topPage(page).getByRole('button', { name: '卧室家具' })
+    await expect(bedroom).toHaveAttribute('aria-expanded', 'false')
+    await bedroom.focus()
+    await page.keyboard.press('Enter')
+    await expect(bedroom).toHaveAttribute('aria-expanded', 'true')
+    await expect(topPage(page).getByRole('button', { name: '床', exact: true })).toBeVisible()
+
+    await page.goto('/#/pages/mine/lovehome/addlovehome')
+    const houseType = topPage(page).getByRole('button', { name: '房屋户型 请选择房屋户型' })
+    await houseType.focus()
+    await page.keyboard.press('Enter')
+    const picker = page.locator('[data-test="project-picker"]').filter({ visible: true })
+    await picker.locator('.van-picker__confirm').click()
+    await expect(picker).toBeHidden()
+    await expect(topPage(page).getByRole('button', { name: /^房屋户型 (?!请选择)/ })).toBeVisible()
   })
 
   test('a message shown as a toast is announced: the toast is an alert', async ({ page }) => {

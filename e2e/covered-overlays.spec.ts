@@ -163,7 +163,7 @@ test.describe('a covered page keeps its overlays to itself', () => {
 
     // A picker.
     await page.goto('/#/pages/mine/bankCard/bankCardAdd')
-    await top(page).getByPlaceholder('点击选择银行').click()
+    await top(page).getByRole('button', { name: '银行 点击选择银行' }).click()
     await expect(page.locator('[data-test="bank-picker"] .van-picker__title')).toHaveText('选择银行')
     await page.goto('/#/pages/mine/set/createAddress')
     const name = top(page).getByPlaceholder('收货人姓名')

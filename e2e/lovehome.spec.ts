@@ -191,5 +191,5 @@ test('a new user ticks two matters of the to-do list and sees the counts', async
   ])
   await expect(todo.locator('[data-test="todo-count"]')).toHaveText('已完成(2/19)')
   await expect(head).toHaveText('装修前准备 (2/4)')
-  await expect(group.locator('[data-test="todo-item"][aria-checked="true"]')).toHaveCount(2)
+  await expect(group.getByRole('checkbox', { checked: true })).toHaveCount(2)
 })

@@ -228,10 +228,12 @@ test('a goods detail leads into its shop, the shop filter, a category and one of
   const boxes = filter.locator('[data-test="filter-box"]')
   await expect(boxes).toHaveCount(5)
   const bedroom = boxes.filter({ hasText: '卧室家具' })
-  await expect(bedroom).toHaveAttribute('aria-expanded', 'false')
+  const bedroomHead = bedroom.getByRole('button', { name: '卧室家具' })
+  await expect(bedroomHead).toHaveAttribute('aria-expanded', 'false')
   await expect(boxes.filter({ hasText: '客厅家具' })).toHaveAttribute('data-height', '272')
   await bedroom.click()
   await expect(bedroom).toHaveAttribute('data-height', '272')
+  await expect(bedroomHead).toHaveAttribute('aria-expanded', 'true')
   // 272rpx of a 375 px wide phone.
   await expect.poll(async () => Math.round((await bedroom.boundingBox())?.height ?? 0)).toBe(136)
   await bedroom.getByText('床', { exact: true }).click()

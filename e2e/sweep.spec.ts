@@ -1,10 +1,11 @@
 import { findRoute, routeTable, type RouteRecord } from '../src/config/routes'
-import { asReturningUser, expect, settled, signIn, test, topPage, type Page } from './support'
+import { asReturningUser, axeViolations, expect, settled, signIn, test, topPage, type Page } from './support'
 
 /*
  * One walk over every page of the route table with the demo's data, signed in as the demo reader: each
  * page draws its title, raises no error, keeps everything inside the phone column, shows its pictures,
- * and leaves no popup of its own over the page a typed address opens on top of it.
+ * has no critical or serious accessibility violation (axe), and leaves no popup of its own over the page
+ * a typed address opens on top of it.
  */
 
 const json = (value: unknown) => encodeURIComponent(JSON.stringify(value))
@@ -273,10 +274,10 @@ test.describe('every page of the route table', () => {
   })
 
   for (const [n, records] of groups.entries()) {
-    test(`pages ${n + 1} of ${GROUPS}: title, no error, inside the column, pictures, no popup left over`, async ({
+    test(`pages ${n + 1} of ${GROUPS}: title, no error, inside the column, pictures, axe, no popup left over`, async ({
       page,
     }) => {
-      test.setTimeout(records.length * 10_000 + 30_000)
+      test.setTimeout(records.length * 15_000 + 30_000)
       const errors: string[] = []
       page.on('pageerror', (error) => {
         // The kit's start-up script (seedStorage) also runs in a framed outside page, where storage is closed to it.
@@ -318,6 +319,7 @@ test.describe('every page of the route table', () => {
           for (const el of drawn.offColumn) found.push(`off the column: ${el}`)
           for (const src of drawn.brokenPictures) found.push(`picture not shown: ${src}`)
           for (const error of errors) found.push(`error: ${error}`)
+          for (const violation of await axeViolations(page)) found.push(`axe ${violation}`)
 
           // A typed address opens a page over it: nothing of the covered page stays over that one.
           await page.goto(`/?sweep=${n}-${i}#/${COVER}`)

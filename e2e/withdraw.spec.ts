@@ -39,7 +39,7 @@ test('a new user sets the withdrawal password, binds a card and withdraws to it'
   const add = top(page)
   await add.getByPlaceholder('请输入持卡人姓名').fill('林新')
   await add.getByPlaceholder('请输入卡号').fill('6225880287654321')
-  await add.getByPlaceholder('点击选择银行').click()
+  await add.getByRole('button', { name: '银行 点击选择银行' }).click()
   const picker = page.locator('[data-test="bank-picker"]')
   await expect(picker.locator('.van-picker__title')).toHaveText('选择银行')
   await picker.locator('.van-picker-column__item').filter({ hasText: '招商银行' }).click()

@@ -47,4 +47,11 @@ describe('tap targets', () => {
     expect(code).toContain('"data-tap": ""')
     expect(code).toContain('tabindex: "0"')
   })
+
+  it('keeps a card marked by hand as holding controls a card, not a button', () => {
+    // ReadMore draws its own 展开 button, which the template of the card does not show.
+    const code = rendered('<div data-tap @click="open"><span>日记</span><ReadMore :text="t" /></div>')
+    expect(code).not.toContain('role: "button"')
+    expect(code).toContain('tabindex: "0"')
+  })
 })

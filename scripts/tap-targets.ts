@@ -54,7 +54,8 @@ function attribute(name: string, value: string, loc: SourceLocation): AttributeN
  * assistive technology: it gets `role="button"` and a place in the tab order (Enter and Space are
  * turned into taps at run time, `src/app/keyActivation.ts`). A card that holds controls of its own
  * gets only the place in the tab order (`data-tap` lets the keys tap it): a button may not hold
- * buttons. Elements that name a role or tab order of their own keep theirs.
+ * buttons; a card whose controls sit inside components of ours is marked `data-tap` by hand. Elements
+ * that name a role or tab order of their own keep theirs.
  */
 export const tapTargets: NodeTransform = (node) => {
   if (node.type !== ELEMENT) return
@@ -70,7 +71,10 @@ export const tapTargets: NodeTransform = (node) => {
     if (!names(element, 'tabindex')) element.props.push(attribute('tabindex', '0', element.loc))
     return
   }
-  if (holdsControl(element)) element.props.push(attribute('data-tap', '', element.loc))
-  else element.props.push(attribute('role', 'button', element.loc))
+  // A card marked `data-tap` by hand holds controls this check cannot see (inside our own components).
+  if (!names(element, 'data-tap')) {
+    if (holdsControl(element)) element.props.push(attribute('data-tap', '', element.loc))
+    else element.props.push(attribute('role', 'button', element.loc))
+  }
   if (!names(element, 'tabindex')) element.props.push(attribute('tabindex', '0', element.loc))
 }

@@ -4,6 +4,7 @@ import { signIn, type SignedInUser } from './signIn'
 
 export { expect } from '@playwright/test'
 export type { Locator, Page, Route } from '@playwright/test'
+export { axeViolations } from './axe'
 export { asReturningUser, pageTitle, seedStorage, settled, stored, tabBar, toast, topPage } from './app'
 export { drive, imReady, openLink, type QyjDrivers } from './drivers'
 export { DEMO_USER, signIn, type SignedInUser } from './signIn'

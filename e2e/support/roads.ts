@@ -22,7 +22,7 @@ export async function bindBankCard(page: Page): Promise<void> {
   await expect(add).toHaveAttribute('data-route', 'pages/mine/bankCard/bankCardAdd')
   await add.getByPlaceholder('请输入持卡人姓名').fill('林新')
   await add.getByPlaceholder('请输入卡号').fill('6225880287654321')
-  await add.getByPlaceholder('点击选择银行').click()
+  await add.getByRole('button', { name: '银行 点击选择银行' }).click()
   const picker = page.locator('[data-test="bank-picker"]')
   await picker.locator('.van-picker-column__item').filter({ hasText: '招商银行' }).click()
   await picker.locator('.van-picker__confirm').click()

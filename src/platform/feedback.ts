@@ -41,8 +41,7 @@ let waitingLoading: ReturnType<typeof setTimeout> | null = null
 const toastHosts = new WeakSet<Node>()
 function announceToasts(): void {
   if (typeof MutationObserver === 'undefined') return
-  const target = toastHost()
-  const host = target === 'body' ? document.body : target
+  const host = toastHost()
   if (toastHosts.has(host)) return
   toastHosts.add(host)
   const mark = (node: Node) => {

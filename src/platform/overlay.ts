@@ -31,8 +31,8 @@ export function overlayTarget(): HTMLElement | 'body' {
 }
 
 /** Where toasts are drawn: the column, above every page. */
-export function toastHost(): HTMLElement | 'body' {
-  return column.value ?? 'body'
+export function toastHost(): HTMLElement {
+  return column.value ?? document.body
 }
 
 /** The layer of the page on top, else the column. */

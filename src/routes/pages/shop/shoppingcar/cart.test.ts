@@ -114,7 +114,7 @@ describe('the cart', () => {
     const page = await openCart()
     await vi.waitFor(() => expect(seen('/shoppingCartList')).toHaveLength(1))
     await page.find('[data-test="cart-all"]').trigger('click')
-    expect(page.find('[data-test="cart-all"] [role="checkbox"]').attributes('aria-checked')).toBe('false')
+    expect(page.find('[data-test="cart-all"]').attributes('aria-checked')).toBe('false')
     expect(page.find('.van-empty').exists()).toBe(true)
   })
 })

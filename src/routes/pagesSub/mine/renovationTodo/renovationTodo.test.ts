@@ -66,7 +66,7 @@ const page = () => wrapper.find(`.qyj-page[data-route="${TODO}"]`)
 const header = () => page().find('[data-test="todo-count"]').text()
 const groupHeads = () => page().findAll('[data-test="todo-group-head"]').map((g) => g.text())
 const items = () => page().findAll('[data-test="todo-item"]')
-const ticked = () => items().map((i) => i.attributes('aria-checked'))
+const ticked = () => items().map((i) => i.find('[role="checkbox"]').attributes('aria-checked'))
 const tap = async (index: number) => {
   await items()[index].trigger('click')
 }
