@@ -341,7 +341,7 @@ test.describe('every page opened with a hostile query', () => {
   for (const record of routeTable) bySubsystem.set(record.subsystem, [...(bySubsystem.get(record.subsystem) ?? []), record.route])
 
   for (const [subsystem, routes] of bySubsystem) {
-    test(`the pages of part ${subsystem} crash nothing and run nothing`, async ({ page }) => {
+    test(`the pages of area ${subsystem} crash nothing and run nothing`, async ({ page }) => {
       test.setTimeout(routes.length * 6_000 + 30_000)
       const seen = watch(page)
       await answerWebPages(page)

@@ -1,4 +1,4 @@
-import { asReturningUser, expect, fillPicturePost, type Locator, type Page, pageTitle, signIn, test, toast, topPage } from './support'
+import { asReturningUser, expect, fillPicturePost, type Locator, openWithdrawalWithCard, type Page, pageTitle, signIn, test, toast, topPage } from './support'
 
 const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 
@@ -128,26 +128,8 @@ test('the life-service order sends only the positive two-decimal price its bar s
 test('a pasted "1e3" is no withdrawal amount, and opens no password popup', async ({ page }) => {
   await signIn(page, { as: 'demo' })
   const applied = bodiesTo(page, '/User/applyWithdrawal')
-  // A balance and a bound card as the server would show them, so the form reaches its checks.
-  await page.route('**/yanyanuser/User/getWithdrawalInfo*', (route) =>
-    route.fulfill({
-      json: {
-        code: 1,
-        msg: '',
-        data: {
-          user_money: '2000.00',
-          certification: 1,
-          withdrawal_config: { is_withdraw: 1, withdraw_min: 10, withdraw_max: 5000 },
-          withdrawal_log: [],
-          card: { id: 8801, bank_name: '招商银行', bank_code: 'CMB', bank_card: '6225880287654321' },
-        },
-      },
-    }),
-  )
-  await page.goto('/#/pages/mine/withdraw/index')
+  const amount = await openWithdrawalWithCard(page, '2000.00')
   const form = topPage(page)
-  await expect(form.locator('[data-test="way-name"]')).toHaveText('招商银行')
-  const amount = form.locator('[data-test="withdraw-amount"]')
   await amount.fill('1e3')
   await amount.blur()
   await form.locator('[data-test="withdraw-confirm"]').click()

@@ -1,4 +1,4 @@
-import { asReturningUser, breakServer, expect, FAILURES, fillNewAddress, fillPicturePost, type Locator, nextPictures, type Page, signIn, STILL_WAITING, test, topPage } from './support'
+import { asReturningUser, breakServer, expect, FAILURES, fillNewAddress, fillPicturePost, type Locator, nextPictures, openWithdrawalWithCard, type Page, signIn, STILL_WAITING, test, topPage } from './support'
 
 interface Form {
   name: string
@@ -53,26 +53,8 @@ const forms: Form[] = [
     name: 'a withdrawal amount',
     path: '/User/applyWithdrawal',
     async fill(page) {
-      // A balance and a bound card as the server would show them, so the form reaches its send.
-      await page.route('**/yanyanuser/User/getWithdrawalInfo*', (route) =>
-        route.fulfill({
-          json: {
-            code: 1,
-            msg: '',
-            data: {
-              user_money: '100.00',
-              certification: 1,
-              withdrawal_config: { is_withdraw: 1, withdraw_min: 10, withdraw_max: 5000 },
-              withdrawal_log: [],
-              card: { id: 8801, bank_name: '招商银行', bank_code: 'CMB', bank_card: '6225880287654321' },
-            },
-          },
-        }),
-      )
-      await page.goto('/#/pages/mine/withdraw/index')
+      const amount = await openWithdrawalWithCard(page, '100.00')
       const form = topPage(page)
-      await expect(form.locator('[data-test="way-name"]')).toHaveText('招商银行')
-      const amount = form.locator('[data-test="withdraw-amount"]')
       await amount.fill('36.5')
       await amount.blur()
       await form.locator('[data-test="withdraw-confirm"]').click()

@@ -12,6 +12,32 @@ export async function rechargeWallet(page: Page, amount: string): Promise<void> 
   await page.locator('.qyj-dev-payment__confirm').click()
 }
 
+/**
+ * Opens the withdrawal form with `balance` and a bound 招商银行 card, as the server would show them, so
+ * the form reaches its checks; gives the amount field.
+ */
+export async function openWithdrawalWithCard(page: Page, balance: string): Promise<Locator> {
+  await page.route('**/yanyanuser/User/getWithdrawalInfo*', (route) =>
+    route.fulfill({
+      json: {
+        code: 1,
+        msg: '',
+        data: {
+          user_money: balance,
+          certification: 1,
+          withdrawal_config: { is_withdraw: 1, withdraw_min: 10, withdraw_max: 5000 },
+          withdrawal_log: [],
+          card: { id: 8801, bank_name: '招商银行', bank_code: 'CMB', bank_card: '6225880287654321' },
+        },
+      },
+    }),
+  )
+  await page.goto('/#/pages/mine/withdraw/index')
+  const form = topPage(page)
+  await expect(form.locator('[data-test="way-name"]')).toHaveText('招商银行')
+  return form.locator('[data-test="withdraw-amount"]')
+}
+
 /** From the withdrawal page: binds a 招商银行 card ending 4321 and picks it. */
 export async function bindBankCard(page: Page): Promise<void> {
   await topPage(page).locator('[data-test="withdraw-way"]').click()
