@@ -1,4 +1,4 @@
-import { drive, expect, fillNewAddress, pageTitle, signIn, test, toast, topPage, type Page } from './support'
+import { drive, expect, pageTitle, saveNewAddresses, signIn, test, toast, topPage, type Page } from './support'
 
 const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 
@@ -141,13 +141,7 @@ test('the cart gathers two sellers, totals exactly and settles one seller', asyn
 
 test('a failed re-pricing puts back the address and coupon the order is then created, shipped and charged with', async ({ page }) => {
   await signIn(page, { as: 'new' })
-  for (const consignee of ['周小雨', '陈默']) {
-    const form = await fillNewAddress(page)
-    await form.getByPlaceholder('收货人姓名').fill(consignee)
-    await form.getByRole('button', { name: '保存' }).click()
-    await expect(toast(page)).toHaveText('保存成功')
-    await onRoute(page, 'pages/mine/set/address')
-  }
+  await saveNewAddresses(page, ['周小雨', '陈默'])
   await page.goto('/#/pages/shop/goods/goodDetail?goods_id=502')
   await chooseSpec(page, ['北欧实木餐桌椅组合 一桌四椅'], 1, 'spec-buy')
   await onRoute(page, 'pages/shop/confirmOrder')

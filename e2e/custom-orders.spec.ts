@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test'
-import { expect, fillNewAddress, pageTitle, signIn, test, toast, topPage, type Page } from './support'
+import { expect, pageTitle, saveNewAddresses, signIn, test, toast, topPage, type Page } from './support'
 
 const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 
@@ -113,13 +113,7 @@ test('an address chosen while the custom pricing fails is the one shown, ordered
   page,
 }) => {
   await signIn(page, { as: 'new' })
-  for (const consignee of ['周小雨', '陈默']) {
-    const form = await fillNewAddress(page)
-    await form.getByPlaceholder('收货人姓名').fill(consignee)
-    await form.getByRole('button', { name: '保存' }).click()
-    await expect(toast(page)).toHaveText('保存成功')
-    await onRoute(page, 'pages/mine/set/address')
-  }
+  await saveNewAddresses(page, ['周小雨', '陈默'])
   await page.goto('/#/pages/shop/goods/goodDetail?goods_id=519')
   await topPage(page).locator('[data-test="open-spec"]').click()
   const options = page.locator('[data-test="spec-popup"]').filter({ visible: true })

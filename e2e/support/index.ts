@@ -28,4 +28,4 @@ export const test = base.extend<AppFixtures>({
   },
 })
 export { nextPictures, PNG } from './media'
-export { bindBankCard, openWithdrawalWithCard, fillNewAddress, fillPicturePost, rechargeWallet, setWithdrawPassword } from './roads'
+export { bindBankCard, openWithdrawalWithCard, fillNewAddress, fillPicturePost, rechargeWallet, saveNewAddresses, setWithdrawPassword } from './roads'

@@ -101,3 +101,14 @@ export async function fillNewAddress(page: Page): Promise<Locator> {
   await expect(form.getByPlaceholder('选择地址')).toHaveValue('浦西万达广场')
   return form
 }
+
+/** Saves one new address per consignee, through the form, as a user adds them. */
+export async function saveNewAddresses(page: Page, consignees: string[]): Promise<void> {
+  for (const consignee of consignees) {
+    const form = await fillNewAddress(page)
+    await form.getByPlaceholder('收货人姓名').fill(consignee)
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('保存成功')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/set/address')
+  }
+}
