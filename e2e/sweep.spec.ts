@@ -315,6 +315,9 @@ test.describe('every page of the route table', () => {
 
           const title = await titleProblem(page, findRoute(now ?? '') ?? record)
           if (title) found.push(title)
+          // A page may draw again meanwhile (home: the stored first cards, then the fresh ones): its new
+          // pictures come in before they are judged.
+          await expect.poll(() => page.evaluate(picturesSettled), { timeout: 15_000 }).toBe(true)
           const drawn = await page.evaluate(readDrawn)
           for (const el of drawn.offColumn) found.push(`off the column: ${el}`)
           for (const src of drawn.brokenPictures) found.push(`picture not shown: ${src}`)

@@ -45,6 +45,8 @@ test('a new user sets the withdrawal password, binds a card and withdraws to it'
   await picker.locator('.van-picker-column__item').filter({ hasText: '招商银行' }).click()
   await picker.locator('.van-picker__confirm').click()
   await expect(add.getByPlaceholder('点击选择银行')).toHaveValue('招商银行')
+  // The picker belongs to the form page: gone before the page's own 确认 is looked for.
+  await expect(picker).toBeHidden()
   await add.getByPlaceholder('开户支行(请包含省、市、县/区)').fill('福建省泉州市丰泽区支行')
   await add.getByPlaceholder('请输入手机号').fill('13900001111')
   await add.getByRole('button', { name: '确认' }).click()
