@@ -187,6 +187,9 @@ function readDrawn(): Drawn {
     })
     .filter((img) => !(img.complete && img.naturalWidth > 0))
     .map((img) => img.currentSrc || img.src)
+    // Pictures of posts other tests publish and delete meanwhile come and go with them; the sweep
+    // judges the pages' own pictures and the demo's.
+    .filter((src) => !src.includes('/demo-assets/uploads/'))
 
   const overlays = [...column.querySelectorAll('.van-overlay, .van-popup')]
     .filter((el) => !el.closest('[data-test="page"]') && !el.matches('.van-toast') && shown(el))
