@@ -3,6 +3,15 @@ import { expect, pageTitle, saveNewAddresses, signIn, test, toast, topPage, type
 
 const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 
+/** 立即购买 of the custom shoe cabinet (goods 519), its option picked on the goods page. */
+async function buyShoeCabinet(page: Page): Promise<void> {
+  await page.goto('/#/pages/shop/goods/goodDetail?goods_id=519')
+  await topPage(page).locator('[data-test="open-spec"]').click()
+  const options = page.locator('[data-test="spec-popup"]').filter({ visible: true })
+  await options.getByRole('button', { name: '入户玄关柜 鞋柜 到顶', exact: true }).click()
+  await options.locator('[data-test="spec-buy"]').click()
+}
+
 /** Pays what the cashier shows on the development payment sheet. */
 async function payOnSheet(page: Page, amount: string): Promise<void> {
   const cashier = page.locator('.cashier').filter({ visible: true })
@@ -17,11 +26,7 @@ test('a new user buys a custom cabinet, lands on 定制订单, confirms its plan
   page,
 }) => {
   await signIn(page, { as: 'new' })
-  await page.goto('/#/pages/shop/goods/goodDetail?goods_id=519')
-  await topPage(page).locator('[data-test="open-spec"]').click()
-  const options = page.locator('[data-test="spec-popup"]').filter({ visible: true })
-  await options.getByRole('button', { name: '入户玄关柜 鞋柜 到顶', exact: true }).click()
-  await options.locator('[data-test="spec-buy"]').click()
+  await buyShoeCabinet(page)
 
   // The custom confirmation, with an address the new user adds.
   await onRoute(page, 'pages/shop/offlineConfirm')
@@ -114,11 +119,7 @@ test('an address chosen while the custom pricing fails is the one shown, ordered
 }) => {
   await signIn(page, { as: 'new' })
   await saveNewAddresses(page, ['周小雨', '陈默'])
-  await page.goto('/#/pages/shop/goods/goodDetail?goods_id=519')
-  await topPage(page).locator('[data-test="open-spec"]').click()
-  const options = page.locator('[data-test="spec-popup"]').filter({ visible: true })
-  await options.getByRole('button', { name: '入户玄关柜 鞋柜 到顶', exact: true }).click()
-  await options.locator('[data-test="spec-buy"]').click()
+  await buyShoeCabinet(page)
   await onRoute(page, 'pages/shop/offlineConfirm')
   const confirm = topPage(page)
   const address = confirm.locator('[data-test="order-address"]')
