@@ -4,9 +4,56 @@ import { installDates } from '@/app/dates'
 // The date library as the app sets it up.
 installDates()
 
+// Timers a page leaves running (its "go home 500 ms after the toast", a poll, a countdown) would fire
+// during a later test and call that test's mocks; on a busy machine the later test is slow enough for
+// them to land. Each test's pending page timers go with it. Only the timers a page component sets itself:
+// the kit's, the platform's and shared modules' (the toast, the loading veil, the home feed's timing)
+// live across tests and keep theirs.
+const fromPage = (): boolean => /[\\/]src[\\/]routes[\\/][^:]*\.vue\b/.test(new Error().stack?.split('\n')[3] ?? '')
+const pending = new Set<ReturnType<typeof setTimeout>>()
+const realSetTimeout = globalThis.setTimeout
+const realClearTimeout = globalThis.clearTimeout
+const realSetInterval = globalThis.setInterval
+const realClearInterval = globalThis.clearInterval
+globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const id = realSetTimeout(
+    (...a: unknown[]) => {
+      pending.delete(id)
+      if (typeof run === 'function') run(...a)
+    },
+    ms,
+    ...args,
+  )
+  if (fromPage()) pending.add(id)
+  return id
+}) as typeof setTimeout
+globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
+  if (id !== undefined) pending.delete(id)
+  realClearTimeout(id)
+}) as typeof clearTimeout
+globalThis.setInterval = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const id = realSetInterval(run, ms, ...args)
+  if (fromPage()) pending.add(id)
+  return id
+}) as typeof setInterval
+globalThis.clearInterval = ((id?: ReturnType<typeof setInterval>) => {
+  if (id !== undefined) pending.delete(id)
+  realClearInterval(id)
+}) as typeof clearInterval
+
 // Each test starts with empty storage.
 afterEach(() => {
   globalThis.localStorage?.clear()
+})
+
+// Registered after the storage hook, so it runs before it, and after every test file's own afterEach
+// (an unmount or a dialog closing that waits on a timer has finished by then).
+afterEach(() => {
+  for (const id of pending) {
+    realClearTimeout(id)
+    realClearInterval(id)
+  }
+  pending.clear()
 })
 
 // Vant measures bars with a safe area 100, 200 and 300 ms after they mount; let those timers run first.
