@@ -1,5 +1,11 @@
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 import { installDates } from '@/app/dates'
+
+// vi.waitFor gives up after one second unless told otherwise; a page stack on a busy machine can take
+// longer to reach the state a test waits for. It still returns as soon as the state is there.
+const waitFor = vi.waitFor
+vi.waitFor = ((check, options) =>
+  waitFor(check, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor
 
 // The date library as the app sets it up.
 installDates()

@@ -33,6 +33,15 @@ export async function toastText(): Promise<string> {
   })
 }
 
+/** Waits until the toast on screen reads `text` (an earlier toast may still be showing). */
+export async function toastSays(text: string): Promise<void> {
+  await waitFor(() => {
+    const el = [...document.querySelectorAll('.van-toast')].find((t) => (t as HTMLElement).style.display !== 'none')
+    const shown = el?.querySelector('.van-toast__text')?.textContent ?? ''
+    if (shown !== text) throw new Error(`the toast reads "${shown}", not "${text}"`)
+  })
+}
+
 /** The open dialog's texts and buttons. */
 export async function openDialog() {
   return waitFor(() => {

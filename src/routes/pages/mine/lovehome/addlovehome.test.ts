@@ -54,6 +54,8 @@ afterEach(() => {
 })
 
 const routes = () => getCurrentPages().map((p) => p.route)
+/** A plain save goes back to the project list; waiting for it keeps the step back out of the next test. */
+const wentBack = () => vi.waitFor(() => expect(routes()).toEqual(['pages/index/index', 'pages/mine/lovehome/index']))
 const sent = (path: string) => server.seen.filter((r) => r.path === path)
 const bodies = () => sent(ADD).map((r) => JSON.parse(r.body))
 const formPage = () => wrapper.find(`.qyj-page[data-route="${FORM}"]`)
@@ -98,6 +100,7 @@ describe('the new-project form', () => {
     await field('address').find('textarea').setValue('宝洲路689号 3栋1201')
     await save()
     expect(await toastText()).toBe('新增成功')
+    await wentBack()
     expect(bodies()).toEqual([
       {
         estate: '东海湾3期 7栋1802',
@@ -218,6 +221,7 @@ describe('the new-project form', () => {
     await save()
     await save()
     expect(await toastText()).toBe('新增成功')
+    await wentBack()
     expect(sent(ADD)).toHaveLength(1)
   })
 
@@ -234,6 +238,7 @@ describe('the new-project form', () => {
       await save()
       answer()
       expect(await toastText()).toBe('新增成功')
+      await wentBack()
       expect(sent(ADD)).toHaveLength(1)
     } finally {
       vi.useRealTimers()

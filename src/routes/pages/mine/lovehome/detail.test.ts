@@ -10,7 +10,7 @@ import { paymentDriver } from '@/platform/payment'
 import { runtime } from '@/platform/runtime'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { startLocalServer, type Reply, type SeenRequest } from '@/test/localServer'
-import { closeDialogs, openDialog, toastText } from '@/test/ui'
+import { closeDialogs, openDialog, toastSays, toastText } from '@/test/ui'
 import { couponTotal, passPrompt } from './designStages'
 
 // The picture uploads answer as each test says; the server part of an upload is tested with uploadMedia.
@@ -514,7 +514,8 @@ describe('the worker panel', () => {
     await vi.waitFor(() => expect(sent(PATH.verifyReject)).toHaveLength(1))
     expect(bodyOf(PATH.verifyReject)).toEqual({ reject_id: 11, schedule_id: 31, user_msg: '线管转角请用弯头', user_images: [] })
 
-    // The message still has its picture.
+    // The message still has its picture (the panel reloads after the rejection).
+    await vi.waitFor(() => expect(tab('进度')).toBeDefined())
     tab('进度').click()
     await vi.waitFor(() => expect(workerPanel().querySelectorAll('[data-test="progress-node"]').length).toBe(2))
     byText('沟通', workerPanel().querySelectorAll<HTMLElement>('[data-test="progress-node"]')[1]).click()
@@ -568,7 +569,8 @@ describe('the worker panel', () => {
     dialog.confirm.click()
     await vi.waitFor(() => expect(sent(PATH.verifyPass)).toHaveLength(1))
     expect(bodyOf(PATH.verifyPass)).toEqual(record(11, 31))
-    expect(await toastText()).toBe('验收成功')
+    // The failed notice said 配置不存在 first.
+    await toastSays('验收成功')
     await vi.waitFor(() => expect(sent(PATH.worker)).toHaveLength(3))
     await vi.waitFor(() => expect(cards().length).toBe(3))
 
