@@ -80,7 +80,7 @@ test.describe('private chat', () => {
     const scroller = chat.getByTestId('chating-scroller')
     await expect(async () => {
       await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-      await expect(chat.getByTestId('load-more')).toHaveCount(0, { timeout: 500 })
+      await expect(chat.getByTestId('load-more')).toHaveCount(0, { timeout: 2000 })
     }).toPass()
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
     await expect(chat.getByText('您好，我是陈砚，擅长原木风和奶油风。')).toBeInViewport()

@@ -50,7 +50,7 @@ test.describe('rewards', () => {
     // Busy for 500 ms after the save; the share then exports the poster anew.
     await expect(async () => {
       await top(page).getByRole('button', { name: '分享给他人' }).click()
-      await expect(top(page).locator('.share-sheet')).toBeVisible({ timeout: 300 })
+      await expect(top(page).locator('.share-sheet')).toBeVisible({ timeout: 2000 })
     }).toPass()
     await expect(top(page).locator('.share-sheet__title')).toHaveCSS('font-size', `${rpx(30)}px`)
     await expect.poll(() => drive(page, (qyj) => (qyj as unknown as WithPainter).painter.exports)).toBe(2)

@@ -80,12 +80,13 @@ describe('the package page', () => {
   it('asks for a city and goes back after 500 ms when none is chosen', async () => {
     await navigateTo('/pages/mine/order/orderlist')
     setStorage('region', { ...REGION, city_code: undefined } as never)
+    // Timed from before the page opens: its 500 ms cannot have started earlier, however slow the opening.
+    const opened = Date.now()
     await open()
-    const shown = Date.now()
     expect(await toastText()).toBe('请先选择城市')
     expect(routes().at(-1)).toBe('pagesSub/decoration/packageDetail')
     await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/mine/order/orderlist'), { timeout: 3000 })
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(450)
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(490)
     expect(sent('/yanyanuser/Decoration/getDecorationPackageItem')).toHaveLength(0)
   })
 

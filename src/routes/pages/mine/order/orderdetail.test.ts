@@ -118,8 +118,11 @@ describe('paying a goods order', () => {
   it('sends the chosen coupon with the final payment of a deposit order, and none after a successful payment', async () => {
     Object.assign(order, { order_type: 2, order_status: 9 })
     const page = await open()
-    await page.find('[data-test="coupon-row"]').trigger('click')
-    await vi.waitFor(() => expect(document.querySelector('.coupon-list__row')).not.toBeNull())
+    // The row opens nothing until the coupons have come: tap again, as one would.
+    await vi.waitFor(async () => {
+      await page.find('[data-test="coupon-row"]').trigger('click')
+      expect(document.querySelector('.coupon-list__row')).not.toBeNull()
+    })
     ;(document.querySelector('.coupon-list__row') as HTMLElement).click()
     await flushPromises()
     await button(page, 'pay').trigger('click')
