@@ -48,7 +48,10 @@ beforeEach(async () => {
   await reLaunch('/pages/index/index')
   await navigateTo('/pages/mine/lovehome/index')
 })
-afterEach(() => {
+afterEach(async () => {
+  // A save that went through leaves the form (back, or on to the order list); that step lands before the
+  // next test's pages are built, or it would take the next test's form away.
+  if (document.querySelector('.van-toast__text')?.textContent === '新增成功') await vi.waitFor(() => expect(routes()).not.toContain(FORM))
   wrapper.unmount()
   removeStorage('token')
 })
