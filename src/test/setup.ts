@@ -12,10 +12,12 @@ installDates()
 
 // Timers a page leaves running (its "go home 500 ms after the toast", a poll, a countdown) would fire
 // during a later test and call that test's mocks; on a busy machine the later test is slow enough for
-// them to land. Each test's pending page timers go with it. Only the timers a page component sets itself:
+// them to land. Each test's pending page timers go with it. Only the timers a page component sets itself
+// (and its delayed step back):
 // the kit's, the platform's and shared modules' (the toast, the loading veil, the home feed's timing)
 // live across tests and keep theirs.
-const fromPage = (): boolean => /[\\/]src[\\/]routes[\\/][^:]*\.vue\b/.test(new Error().stack?.split('\n')[3] ?? '')
+const fromPage = (): boolean =>
+  /[\\/]src[\\/](routes[\\/][^:]*\.vue|utils[\\/]common\.ts)\b/.test(new Error().stack?.split('\n')[3] ?? '')
 const pending = new Set<ReturnType<typeof setTimeout>>()
 const realSetTimeout = globalThis.setTimeout
 const realClearTimeout = globalThis.clearTimeout

@@ -170,7 +170,7 @@ describe('stage payments', () => {
     release()
     await vi.waitFor(() => expect(sent('/yanyanuser/Pay/getPayList')).toHaveLength(1))
     expect(bodies(PAY)).toEqual([{ stage: 1, id: 61, door_time: '' }])
-    expect(wrapper.findAllComponents(Cashier).at(-1)!.vm.showpopup).toBe(true)
+    await vi.waitFor(() => expect(wrapper.findAllComponents(Cashier).at(-1)!.vm.showpopup).toBe(true))
   })
 
   it('a pay list without pay_money opens no cashier, and says so', async () => {
