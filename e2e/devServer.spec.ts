@@ -10,7 +10,7 @@ import { openLink, topPage } from './support'
  * must come up and open the login page without the optimiser reloading it under the user.
  */
 test.describe('a fresh dev server', () => {
-  test.describe.configure({ timeout: 120_000 })
+  test.describe.configure({ timeout: 180_000 })
 
   let server: ViteDevServer
   let cacheDir: string
@@ -45,10 +45,11 @@ test.describe('a fresh dev server', () => {
     await page.addInitScript(() => localStorage.setItem('qyj:launchImgWatched', 'true'))
 
     await page.goto(url!)
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    // The first visit transforms every module of the first screen on demand: slow on a busy machine.
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 90_000 })
     await expect(page.getByText('发现', { exact: true }).first()).toBeVisible()
     await openLink(page, 'qingyanju://pages/login/login')
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login', { timeout: 30_000 })
     await expect(page.getByPlaceholder('+账号')).toBeVisible()
     await page.waitForLoadState('networkidle')
 

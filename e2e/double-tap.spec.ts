@@ -718,6 +718,9 @@ const taps: Tap[] = [
 ]
 
 test.describe('three quick taps make one request', () => {
+  // A page may still be asking for something when the test ends (the withdrawal page reloads its
+  // figures after the request); a handler caught inside its fetch then has nothing to answer.
+  test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }))
   for (const tap of taps) {
     test(tap.name, async ({ page }) => {
       if (tap.user !== 'none') await signIn(page, { as: tap.user === 'demo' ? 'demo' : 'new' })

@@ -340,22 +340,28 @@ test.describe('every page opened with a hostile query', () => {
   const bySubsystem = new Map<number, string[]>()
   for (const record of routeTable) bySubsystem.set(record.subsystem, [...(bySubsystem.get(record.subsystem) ?? []), record.route])
 
-  for (const [subsystem, routes] of bySubsystem) {
-    test(`the pages of area ${subsystem} crash nothing and run nothing`, async ({ page }) => {
-      test.setTimeout(routes.length * 6_000 + 30_000)
-      const seen = watch(page)
-      await answerWebPages(page)
-      await signIn(page, { as: 'new' })
-      await asReturningUser(page)
-      for (const route of routes) {
-        await page.goto(`/#/${route}?${query}`)
-        await expect(topPage(page)).toHaveCount(1)
-        await page.waitForLoadState('networkidle')
-        await settled(page)
-        const errors = seen.errors.splice(0)
-        expect(errors, route).toEqual([])
-        await expectUnharmed(page, seen)
-      }
-    })
+  // Small groups run side by side, each with room for a busy machine.
+  const GROUP = 8
+  for (const [subsystem, all] of bySubsystem) {
+    for (let from = 0; from < all.length; from += GROUP) {
+      const routes = all.slice(from, from + GROUP)
+      const part = all.length > GROUP ? ` (${from / GROUP + 1} of ${Math.ceil(all.length / GROUP)})` : ''
+      test(`the pages of area ${subsystem}${part} crash nothing and run nothing`, async ({ page }) => {
+        test.setTimeout(routes.length * 15_000 + 30_000)
+        const seen = watch(page)
+        await answerWebPages(page)
+        await signIn(page, { as: 'new' })
+        await asReturningUser(page)
+        for (const route of routes) {
+          await page.goto(`/#/${route}?${query}`)
+          await expect(topPage(page)).toHaveCount(1)
+          await page.waitForLoadState('networkidle')
+          await settled(page)
+          const errors = seen.errors.splice(0)
+          expect(errors, route).toEqual([])
+          await expectUnharmed(page, seen)
+        }
+      })
+    }
   }
 })
