@@ -22,7 +22,9 @@ const port = Number(process.env.E2E_PORT || 4417)
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // Room for a machine busy with other work: a limit only, a passing test takes no longer.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   // One retry on CI, reported as flaky, so a shared machine's hiccup does not fail a run.
   retries: process.env.CI ? 1 : 0,

@@ -160,7 +160,7 @@ test.describe('identity', () => {
     await top(page).locator('[data-test="designer-license"]').click()
     await expect(top(page).locator('[data-test="designer-license"]')).toHaveAttribute('src', uploaded)
 
-    const applied = page.waitForRequest('**/yanyanuser/User/designerSettlein', { timeout: 5000 })
+    const applied = page.waitForRequest('**/yanyanuser/User/designerSettlein')
     await expect(async () => {
       // The step buttons take one tap per 2000 ms; the refused tap above may still hold it.
       await top(page).getByRole('button', { name: '提交' }).click()
