@@ -76,9 +76,68 @@ export function routePages(routes: readonly string[], entryRoute: string, root: 
 }
 
 interface ModuleGraph {
-  getModuleInfo(
-    id: string,
-  ): { importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null
+  getModuleInfo(id: string): {
+    importers: readonly string[]
+    dynamicImporters: readonly string[]
+    importedIds?: readonly string[]
+    isEntry: boolean
+  } | null
+}
+
+const plainId = (id: string) => id.split('?')[0].split(sep).join('/')
+const isPackage = (id: string) => /[\\/]node_modules[\\/]/.test(id)
+
+/**
+ * The chunk groups of the first screen: the app opens with a handful of larger files instead of a
+ * few dozen small ones (each one more request, and on HTTP/1.1 a turn in a queue of six).
+ * - `framework`: the packages the main script imports (Vue, the store, the kit's parts, …);
+ * - `start`: the app's own code the main script imports (navigator, stores, request client, …);
+ * - `home`: what the entry page imports beside its own chunk and the two above.
+ * What the main script loads is loaded at every start whatever chunk it sits in, so gathering it
+ * costs no byte; the lazy pages that share a piece of it import the gathered chunk, already there.
+ * A module another entry (the map web page) reaches stays out, so that page loads none of this.
+ */
+export function firstScreenChunks(mainFile: string, pageFile: string, otherEntries: readonly string[] = []) {
+  const idOf = (file: string) => resolve(file).split(sep).join('/')
+  const [mainId, pageId] = [idOf(mainFile), idOf(pageFile)]
+  const otherIds = otherEntries.map(idOf)
+  /** Static closures, worked out at the first module asked about (one set of groups per build). */
+  let closures: { main: Set<string>; page: Set<string>; elsewhere: Set<string> } | null = null
+  const closure = (graph: ModuleGraph, from: readonly string[], stop: (id: string) => boolean) => {
+    const seen = new Set<string>()
+    const queue = [...from]
+    while (queue.length) {
+      const id = queue.pop()!
+      if (seen.has(id) || stop(id)) continue
+      seen.add(id)
+      for (const next of graph.getModuleInfo(id)?.importedIds ?? []) queue.push(next)
+    }
+    return seen
+  }
+  const closuresOf = (graph: ModuleGraph) => {
+    if (closures) return closures
+    const main = closure(graph, [mainId], () => false)
+    const page = closure(graph, [pageId], (id) => main.has(id))
+    const elsewhere = closure(graph, otherIds, () => false)
+    closures = { main, page, elsewhere }
+    return closures
+  }
+  const group = (chunkName: string, pick: (id: string, c: NonNullable<typeof closures>) => boolean, priority: number) => ({
+    debugName: chunkName,
+    priority,
+    // Only the modules picked: what they import sits in the chunk its own group says.
+    includeDependenciesRecursively: false,
+    name: (id: string, graph: ModuleGraph) => {
+      const c = closuresOf(graph)
+      if (c.elsewhere.has(id) || plainId(id) === mainId || plainId(id) === pageId) return null
+      return pick(id, c) ? chunkName : null
+    },
+  })
+  return [
+    group('framework', (id, c) => c.main.has(id) && isPackage(id), 3),
+    group('start', (id, c) => c.main.has(id) && !isPackage(id), 2),
+    group('home', (id, c) => c.page.has(id), 1),
+  ]
 }
 
 /**
