@@ -43,14 +43,21 @@ export function builtRoutesModule(routes: readonly string[], routesDir: string):
  * with every page, so they load as a chunk of their own, after the first page; the main script holds
  * only the list, enough to tell at once whether an address can open, and the first page's loader.
  */
-export function routePages(routes: readonly string[], entryRoute: string, root: string = process.cwd()): Plugin {
+export function routePages(
+  routes: readonly string[],
+  entryRoute: string,
+  root: string = process.cwd(),
+): Plugin {
   const routesDir = resolve(root, 'src/routes')
   const known = new Set(routes.map((route) => join(routesDir, `${route}.vue`)))
   return {
     name: 'qyj-route-pages',
     resolveId: (id) =>
-      ({ [ROUTE_PAGES_ID]: RESOLVED_ID, [BUILT_ROUTES_ID]: RESOLVED_BUILT_ID, [ENTRY_PAGE_ID]: RESOLVED_ENTRY_ID })[id] ??
-      null,
+      ({
+        [ROUTE_PAGES_ID]: RESOLVED_ID,
+        [BUILT_ROUTES_ID]: RESOLVED_BUILT_ID,
+        [ENTRY_PAGE_ID]: RESOLVED_ENTRY_ID,
+      })[id] ?? null,
     load: (id) =>
       id === RESOLVED_ID
         ? routePagesModule(routes, routesDir)
@@ -122,7 +129,11 @@ export function firstScreenChunks(mainFile: string, pageFile: string, otherEntri
     closures = { main, page, elsewhere }
     return closures
   }
-  const group = (chunkName: string, pick: (id: string, c: NonNullable<typeof closures>) => boolean, priority: number) => ({
+  const group = (
+    chunkName: string,
+    pick: (id: string, c: NonNullable<typeof closures>) => boolean,
+    priority: number,
+  ) => ({
     debugName: chunkName,
     priority,
     // Only the modules picked: what they import sits in the chunk its own group says.
@@ -138,44 +149,4 @@ export function firstScreenChunks(mainFile: string, pageFile: string, otherEntri
     group('start', (id, c) => c.main.has(id) && !isPackage(id), 2),
     group('home', (id, c) => c.page.has(id), 1),
   ]
-}
-
-/**
- * A chunk group for the code the entry page needs beside its own chunk (widgets and kit parts it
- * shares with other pages): one request instead of one per shared piece, while the app opens.
- * Modules the main script already loads stay where they are.
- */
-export function entryPageShared(pageFile: string, chunkName = 'entry-page-shared') {
-  const pageId = resolve(pageFile).split(sep).join('/')
-  const memo = new Map<string, boolean>()
-  /** Whether the page reaches `id` through static imports while the main script does not. */
-  const onlyPage = (id: string, graph: ModuleGraph): boolean => {
-    let page = false
-    const seen = new Set<string>([id])
-    const queue = [id]
-    while (queue.length) {
-      const current = queue.shift()!
-      const info = graph.getModuleInfo(current)
-      // The main script's root (index.html) has no module record of its own.
-      if (!info || info.isEntry || (!info.importers.length && !info.dynamicImporters.length)) return false
-      for (const importer of info.importers) {
-        if (importer.split('?')[0] === pageId) page = true
-        else if (!seen.has(importer)) {
-          seen.add(importer)
-          queue.push(importer)
-        }
-      }
-    }
-    return page
-  }
-  return {
-    debugName: chunkName,
-    // Only the captured modules: what they import from the main script stays there.
-    includeDependenciesRecursively: false,
-    name: (id: string, graph: ModuleGraph) => {
-      if (id.split('?')[0] === pageId) return null
-      if (!memo.has(id)) memo.set(id, onlyPage(id, graph))
-      return memo.get(id) ? chunkName : null
-    },
-  }
 }
