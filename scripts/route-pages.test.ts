@@ -114,9 +114,9 @@ describe('chunk groups of the first screen', () => {
     ['a widget the home page shares with a lazy page', '/app/src/widgets/Search.vue', 'home'],
     ['a kit part only the home page uses', '/app/node_modules/vant/es/swipe/index.mjs', 'home'],
     [
-      "the home page's own style block, which stays with the page",
+      "the home page's own style block: one stylesheet with the kit's",
       '/app/src/routes/pages/index/index.vue?vue&type=style&index=0&lang.css',
-      null,
+      'home',
     ],
     ['a kit part only another page uses', '/app/node_modules/vant/es/field/index.mjs', null],
     ['code only another page uses', '/app/src/utils/onlyOther.ts', null],

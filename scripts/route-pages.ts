@@ -91,7 +91,6 @@ interface ModuleGraph {
   } | null
 }
 
-const plainId = (id: string) => id.split('?')[0].split(sep).join('/')
 const isPackage = (id: string) => /[\\/]node_modules[\\/]/.test(id)
 
 /**
@@ -125,6 +124,7 @@ export function firstScreenChunks(mainFile: string, pageFile: string, otherEntri
     if (closures) return closures
     const main = closure(graph, [mainId], () => false)
     const page = closure(graph, [pageId], (id) => main.has(id))
+    page.delete(pageId)
     const elsewhere = closure(graph, otherIds, () => false)
     closures = { main, page, elsewhere }
     return closures
@@ -140,7 +140,8 @@ export function firstScreenChunks(mainFile: string, pageFile: string, otherEntri
     includeDependenciesRecursively: false,
     name: (id: string, graph: ModuleGraph) => {
       const c = closuresOf(graph)
-      if (c.elsewhere.has(id) || plainId(id) === mainId || plainId(id) === pageId) return null
+      // The two roots stay the chunks their loaders name; the page's own style blocks may go with its kit.
+      if (c.elsewhere.has(id) || id === mainId || id === pageId) return null
       return pick(id, c) ? chunkName : null
     },
   })
