@@ -169,7 +169,12 @@ export default defineConfig(({ mode }) => {
       rememberStaticImports(),
       vantIconFontFile(),
       preloadEntryPage(ENTRY_ROUTE),
-      firstScreen({ onlyFor: isAppHtml, apiBase: (env.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, ''), versionCode: appIdentity.versionCode }),
+      firstScreen({
+        onlyFor: isAppHtml,
+        apiBase: (env.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, ''),
+        versionCode: appIdentity.versionCode,
+        errorImg: (env.VITE_ERROR_IMG_URL ?? '').trim() || undefined,
+      }),
       routePages(routeTable.map((r) => r.route), ENTRY_ROUTE, fileURLToPath(new URL('.', import.meta.url))),
       vue({ template: { compilerOptions: { nodeTransforms: [tapTargets] } } }),
       Components({ resolvers: [vantPartResolver()], dts: false }),
