@@ -75,12 +75,16 @@ export const SHELL_HTML =
   `<div class="s-cols"><div class="s-col" id="${SHELL_ID}-left"></div><div class="s-col" id="${SHELL_ID}-right"></div></div>` +
   `</div>`
 
-/** Cards the shell draws: the first screen's, two rows of two and the row the tab bar half covers. */
-export const SHELL_CARDS = 6
+/**
+ * Cards the shell draws: the first screen's two rows of two. Pictures are the first screen's only: the
+ * covers, and the avatars of the first row (the second row's stand under the fold).
+ */
+export const SHELL_CARDS = 4
 
 /**
- * The pictures, the API calls and the district the first screen needs, started from index.html, and
- * the banner and first cards drawn into the shell. Server text goes in as text (textContent) and
+ * The pictures, the API calls and the district the first screen needs, started from index.html's head
+ * before the scripts and stylesheets are asked for (on HTTP/1.1 they would wait for a free connection
+ * behind them), and the banner and first cards drawn into the shell once it is parsed (`__qyjShell()`). Server text goes in as text (textContent) and
  * server addresses only as picture addresses of the schemes the preload allows: never as markup.
  */
 export function earlyScript(apiBase: string, versionCode: number, errorImg = './static/image/error.svg'): string {
@@ -89,14 +93,18 @@ var base=${JSON.stringify(apiBase)},ls=window.localStorage;
 function read(k){try{var t=ls.getItem('qyj:'+k);return t===null?undefined:JSON.parse(t)}catch(e){return undefined}}
 function text(k){var v=read(k);return v===undefined||v===null?'':String(v)}
 function record(k){var v=read(k);return v&&typeof v==='object'&&!Array.isArray(v)?v:{}}
-var region=read('region'),d=document.getElementById('${SHELL_ID}-district');
-if(d&&region&&typeof region.district==='string')d.textContent=region.district||'未知';
+var shellReady=false,waiting=[];
+window.__qyjShell=function(){shellReady=true;waiting.splice(0).forEach(function(f){f()})};
+function whenShell(f){if(shellReady)f();else waiting.push(f)}
+var region=read('region');
+whenShell(function(){var d=document.getElementById('${SHELL_ID}-district');
+if(d&&region&&typeof region.district==='string')d.textContent=region.district||'未知'});
 var pics=record('homePictures'),loading={};
 function safe(src){return typeof src==='string'&&/^(https?:\\/\\/|\\/(?!\\/)|\\.\\/)/i.test(src)}
 function preload(src){
 if(!safe(src)||loading[src])return;loading[src]=1;
 var l=document.createElement('link');l.rel='preload';l.as='image';l.href=src;l.setAttribute('fetchpriority','high');document.head.appendChild(l)}
-[pics.popup,pics.banner].forEach(preload);
+preload(pics.banner);
 var early=window.__qyjEarly={};
 var std={appname:'yanyanuser',token:text('token'),version:'${versionCode}'};
 function get(path,extra){var h={},k;for(k in std)h[k]=std[k];for(k in extra||{})h[k]=extra[k];
@@ -111,27 +119,25 @@ early[base+'/yanyanuser/Common/getAdList?id=17'].answer.then(function(a){var ad=
 if(ad&&typeof ad.image_url==='string'){preload(ad.image_url);var p=record('homePictures');p.banner=ad.image_url;ls.setItem('qyj:homePictures',JSON.stringify(p))}},function(){});
 get('/yanyanuser/Content/recommendArticle?page=1&article_types=');
 if(std.token)get('/yanyanuser/UserData/getMessage');
-if(read('launchImgWatched')&&text('ClientId')){get('/yanyanuser/Marketing/getHomePopup',{ClientId:text('ClientId')});
-early[base+'/yanyanuser/Marketing/getHomePopup'].answer.then(function(a){var pop=a.data&&a.data.code===1&&a.data.data;
-if(pop&&pop.show&&Number(pop.type||1)!==3)preload(pop.pic_url)},function(){})}
+if(read('launchImgWatched')&&text('ClientId'))get('/yanyanuser/Marketing/getHomePopup',{ClientId:text('ClientId')});
 var hash=location.hash.replace(/^#\\/?/,'').split('?')[0];
 if(read('launchImgWatched')&&(hash===''||hash==='pages/index/index')){
 var cached=record('faxianFirstPage');
-if(Array.isArray(cached.rows)&&cached.rows.length)drawFeed(cached.rows,(Array.isArray(cached.banner)?cached.banner:[]).filter(function(ad){return ad&&typeof ad.image==='string'&&typeof ad.url==='string'}).map(function(ad){return ad.image}));
+if(Array.isArray(cached.rows)&&cached.rows.length)whenShell(function(){drawFeed(cached.rows,(Array.isArray(cached.banner)?cached.banner:[]).filter(function(ad){return ad&&typeof ad.image==='string'&&typeof ad.url==='string'}).map(function(ad){return ad.image}))});
 else{var ok=function(a){return a.statusCode===200&&a.data&&a.data.code===1?a.data.data:null};
 var ads=early[base+'/yanyanuser/Common/getAdList?id=17'].answer.then(function(a){var l=ok(a);return Array.isArray(l)?l.map(function(ad){return ad&&ad.image_url}):[]},function(){return[]});
 early[base+'/yanyanuser/Content/recommendArticle?page=1&article_types='].answer.then(function(a){var l=ok(a);
-if(l&&Array.isArray(l.data))ads.then(function(b){drawFeed(l.data,b)})},function(){})}}
+if(l&&Array.isArray(l.data))ads.then(function(b){whenShell(function(){drawFeed(l.data,b)})})},function(){})}}
 function el(tag,cls,parent){var e=document.createElement(tag);if(cls)e.className=cls;parent.appendChild(e);return e}
 function shown(v){return v===undefined||v===null?'':String(v)}
 function picture(img,src){img.alt='';if(safe(src))img.src=src}
-function card(it,col,eager){var c=el('div','s-card',col);c.setAttribute('data-bench','shell-card');
+function card(it,col,row){var c=el('div','s-card',col);c.setAttribute('data-bench','shell-card');
 var f=it.imgs&&it.imgs[0],src=Number(it.type)===2?shown(it.video)+'_cover.jpg':f&&f.url?String(f.url):${JSON.stringify(errorImg)};
 var im=el('img','s-cover',c);if(/\\.(jpe?g|png|webp)$/i.test(src))im.setAttribute('srcset',src+'?w=360 360w, '+src+' 750w');
-im.setAttribute('sizes','(max-width: 500px) 46vw, 200px');im.width=360;im.height=480;im.loading=eager?'eager':'lazy';im.decoding='async';picture(im,src);
+im.setAttribute('sizes','(max-width: 500px) 46vw, 200px');im.width=360;im.height=480;im.loading=row<2?'eager':'lazy';im.decoding='async';picture(im,src);
 el('div','s-title',c).textContent=shown(it.title);
 var foot=el('div','s-foot',c),u=el('span','s-user',foot),user=it.user&&typeof it.user==='object'?it.user:{};
-if(user.avatars){var a=el('img','s-avatar',u);a.loading='lazy';picture(a,user.avatars)}
+if(user.avatars){var a=el('img','s-avatar',u);if(!row)picture(a,user.avatars)}
 el('span','s-name',u).textContent=shown(user.nickname);
 var like=el('span','s-like',foot);picture(el('img','',like),'./static/image/icon/icon-like.png');like.appendChild(document.createTextNode(shown(it.like_num)))}
 function drawFeed(rows,banner){var S=document.getElementById('${SHELL_ID}');if(!S||S.hasAttribute('data-feed'))return;
@@ -139,7 +145,7 @@ rows=rows.filter(function(r){return r&&typeof r==='object'&&r.id!==undefined});i
 if(banner.length){var w=el('div','s-swipe',document.getElementById('${SHELL_ID}-banner')),im=el('img','',w);im.setAttribute('fetchpriority','high');picture(im,banner[0]);
 if(banner.length>1){var dots=el('div','s-dots',w);for(var i=0;i<banner.length;i++)el('i','s-dot'+(i?'':' s-dot--on'),dots)}}
 var cols=[document.getElementById('${SHELL_ID}-left'),document.getElementById('${SHELL_ID}-right')],n=[0,0];
-rows.slice(0,${SHELL_CARDS}).forEach(function(it,i){var side=i%2===1?0:1;card(it,cols[side],n[side]++<2)});
+rows.slice(0,${SHELL_CARDS}).forEach(function(it,i){var side=i%2===1?0:1;card(it,cols[side],n[side]++)});
 S.setAttribute('data-feed','')}
 }catch(e){}})();`.replace(/\n/g, '')
 }
@@ -167,10 +173,13 @@ export function firstScreen(options: {
           return ''
         })
         return rest
-          .replace('</title>', `</title>\n    <style>${SHELL_CSS}</style>`)
+          .replace(
+            '</title>',
+            `</title>\n    <style>${SHELL_CSS}</style>\n    <script>${earlyScript(options.apiBase, options.versionCode, options.errorImg)}</script>`,
+          )
           .replace(
             '<div id="app"></div>',
-            `<div id="app"></div>\n    ${SHELL_HTML}\n    <script>${earlyScript(options.apiBase, options.versionCode, options.errorImg)}</script>\n    ${sheets.join('\n    ')}`,
+            `<div id="app"></div>\n    ${SHELL_HTML}\n    <script>window.__qyjShell&&__qyjShell()</script>\n    ${sheets.join('\n    ')}`,
           )
       },
     },

@@ -102,11 +102,11 @@ describe('chunk groups of the first screen', () => {
   }
 
   it.each([
-    ['a package the main script imports', '/app/node_modules/vue/index.js', 'framework'],
+    ['a package the main script imports', '/app/node_modules/vue/index.js', 'start'],
     [
       "a package reached through the app's start code",
       '/app/node_modules/vant/es/toast/index.mjs',
-      'framework',
+      'start',
     ],
     ["the app's own start code", '/app/src/app/navigator.ts', 'start'],
     ['code the main script and the home page both import', '/app/src/utils/shared.ts', 'start'],

@@ -91,14 +91,13 @@ interface ModuleGraph {
   } | null
 }
 
-const isPackage = (id: string) => /[\\/]node_modules[\\/]/.test(id)
 
 /**
  * The chunk groups of the first screen: the app opens with a handful of larger files instead of a
  * few dozen small ones (each one more request, and on HTTP/1.1 a turn in a queue of six).
- * - `framework`: the packages the main script imports (Vue, the store, the kit's parts, …);
- * - `start`: the app's own code the main script imports (navigator, stores, request client, …);
- * - `home`: what the entry page imports beside its own chunk and the two above.
+ * - `start`: what the main script imports, packages (Vue, the store, the kit's parts) and the app's
+ *   own code (navigator, stores, request client) alike: one file and one stylesheet, not two of each;
+ * - `home`: what the entry page imports beside its own chunk and `start`.
  * What the main script loads is loaded at every start whatever chunk it sits in, so gathering it
  * costs no byte; the lazy pages that share a piece of it import the gathered chunk, already there.
  * A module another entry (the map web page) reaches stays out, so that page loads none of this.
@@ -146,8 +145,7 @@ export function firstScreenChunks(mainFile: string, pageFile: string, otherEntri
     },
   })
   return [
-    group('framework', (id, c) => c.main.has(id) && isPackage(id), 3),
-    group('start', (id, c) => c.main.has(id) && !isPackage(id), 2),
+    group('start', (id, c) => c.main.has(id), 2),
     group('home', (id, c) => c.page.has(id), 1),
   ]
 }

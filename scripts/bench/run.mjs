@@ -28,6 +28,8 @@ import { budgetFailures, formatSizeTable, loadBudget, measureSizes } from '../si
 import { LONG_FEED_ITEMS, startBenchServer } from './server.mjs'
 
 export const FEED_CARD = '[data-bench="feed-card"]'
+/** A card index.html's shell draws before the app's scripts have run (the same box, text and cover). */
+export const SHELL_CARD = '#qyj-shell [data-bench="shell-card"]'
 export const FEED_SCROLL = '[data-bench="feed-scroll"]'
 export const DETAIL_READY = '[data-bench="detail-ready"]'
 export const DETAIL_PAGE = '.qyj-page[data-route="common/content/detail"]:not(.qyj-page--hidden)'
@@ -106,7 +108,7 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, ms))
 /* ---------- in-page probes (installed before the app's scripts) ---------- */
 
 function installProbes() {
-  const b = (window.__bench = { fcp: null, lcp: null, lcpElement: null, shifts: [], longTasks: [], resources: [] })
+  const b = (window.__bench = { fcp: null, lcp: null, lcpElement: null, shifts: [], longTasks: [], seenAt: {} })
   /** A short name of the largest paint: tag, class and picture file, e.g. "img.home-pop__img popup.jpg". */
   const describe = (e) => {
     const el = e.element
@@ -144,7 +146,7 @@ function installProbes() {
       )
       if (el) {
         // The frame it was found in: what starts after this (in the frames that draw it) is not "before" it.
-        b.seenAt = performance.now()
+        b.seenAt[selector] = performance.now()
         await frame()
         await frame()
         return performance.now()
@@ -292,11 +294,15 @@ async function coldStart(browser, baseUrl, _server, { returning = false } = {}) 
       await cdp.send('Network.clearBrowserCache')
     }
     await page.goto('/', { waitUntil: 'commit' })
+    const anyCard = `${ACTIVE_PAGE} ${FEED_CARD}, ${SHELL_CARD}`
+    const cardText = page.evaluate((sel) => window.__bench.whenVisible(sel, 30000), anyCard)
     const feedShownAt = await waitForFeed(page)
+    const cardTextAt = feedShownAt === null ? null : await cardText
     // The home page without a feed: measure up to its first quiet moment instead.
     const endAt = feedShownAt ?? (await page.evaluate(() => performance.now()))
     await sleep(3000) // a quiet window after the feed, for late long tasks and the last LCP candidate
-    const r = await page.evaluate(({ end, seen }) => {
+    const r = await page.evaluate(({ end, seen: appSeen, textSeen }) => {
+      const seen = textSeen ?? appSeen ?? end
       const b = window.__bench
       const fcp = b.fcp ?? 0
       const windowEnd = end + 3000
@@ -323,6 +329,7 @@ async function coldStart(browser, baseUrl, _server, { returning = false } = {}) 
       for (const e of started(seen)) kinds[kindOf(e)] = (kinds[kindOf(e)] ?? 0) + 1
       return {
         requests: started(seen).length + 1,
+        requestsBeforeApp: started(appSeen ?? end).length + 1,
         requestsBeforeLcp: b.lcp === null ? null : started(b.lcp).length + 1,
         requestKinds: Object.entries(kinds)
           .sort((x, y) => y[1] - x[1])
@@ -337,10 +344,14 @@ async function coldStart(browser, baseUrl, _server, { returning = false } = {}) 
         css: bytes('.css'),
         protocol,
       }
-    }, { end: endAt, seen: feedShownAt === null ? endAt : await page.evaluate(() => window.__bench.seenAt) })
+    }, {
+      end: endAt,
+      seen: await page.evaluate((sel) => window.__bench.seenAt[sel] ?? null, `${ACTIVE_PAGE} ${FEED_CARD}`),
+      textSeen: await page.evaluate((sel) => window.__bench.seenAt[sel] ?? null, anyCard),
+    })
     if (feedShownAt === null)
       return { feedShown: false, fcp: r.fcp, lcp: r.lcp, lcpElement: r.lcpElement, tbt: r.tbt, cls: r.cls }
-    return { feedShown: true, feedShownMs: feedShownAt, ...r, jsKB: r.js / 1000, cssKB: r.css / 1000 }
+    return { feedShown: true, feedShownMs: feedShownAt, cardTextMs: cardTextAt, ...r, jsKB: r.js / 1000, cssKB: r.css / 1000 }
   } finally {
     await context.close()
   }
@@ -575,9 +586,11 @@ const MEASUREMENTS = [
       ['protocol', 'protocol of the page', 'text'],
       ['tbt', 'total blocking time', 'ms'],
       ['cls', 'cumulative layout shift', ''],
-      ['feedShownMs', 'first 发现 card text', 'ms', true],
-      ['requests', 'requests before the first cards', '', true],
+      ['cardTextMs', 'first 发现 card text (shell or app)', 'ms', true],
+      ['feedShownMs', "the app's own first cards drawn", 'ms', true],
+      ['requests', 'requests before the first card text', '', true],
       ['requestKinds', 'what they were', 'text', true],
+      ['requestsBeforeApp', "requests before the app's cards", '', true],
       ['requestsBeforeLcp', 'requests before the largest paint', ''],
       ['jsKB', 'JS transferred before the feed', 'kB', true],
       ['cssKB', 'CSS transferred before the feed', 'kB', true],
@@ -593,8 +606,9 @@ const MEASUREMENTS = [
       ['lcpElement', 'largest paint element', 'text'],
       ['tbt', 'total blocking time', 'ms'],
       ['cls', 'cumulative layout shift', ''],
-      ['feedShownMs', 'first 发现 card text', 'ms', true],
-      ['requests', 'requests before the first cards', '', true],
+      ['cardTextMs', 'first 发现 card text (shell or app)', 'ms', true],
+      ['feedShownMs', "the app's own first cards drawn", 'ms', true],
+      ['requests', 'requests before the first card text', '', true],
     ],
   },
   {
