@@ -71,8 +71,6 @@ export const SHELL_HTML =
   `<div class="s-actions"><div class="s-district">${ICON.pin}<span id="${SHELL_ID}-district">丰泽区</span></div>${ICON.bell}</div></div>` +
   `<div class="s-search"><div class="s-box">${ICON.search}<span class="s-hint">简约风格</span><span class="s-go">搜索</span></div></div>` +
   `<div class="s-menu">${MENU.map((name, i) => `<div class="s-entry"><span class="s-icon" style="background-position:${(i * 100) / (MENU.length - 1)}% 0"></span><span>${name}</span></div>`).join('')}</div>` +
-  `<div class="s-banner" id="${SHELL_ID}-banner"></div><div class="s-channels"></div>` +
-  `<div class="s-cols"><div class="s-col" id="${SHELL_ID}-left"></div><div class="s-col" id="${SHELL_ID}-right"></div></div>` +
   `</div>`
 
 /**
@@ -142,9 +140,10 @@ el('span','s-name',u).textContent=shown(user.nickname);
 var like=el('span','s-like',foot);picture(el('img','',like),'./static/image/icon/icon-like.png');like.appendChild(document.createTextNode(shown(it.like_num)))}
 function drawFeed(rows,banner){var S=document.getElementById('${SHELL_ID}');if(!S||S.hasAttribute('data-feed'))return;
 rows=rows.filter(function(r){return r&&typeof r==='object'&&r.id!==undefined});if(!rows.length)return;
-if(banner.length){var w=el('div','s-swipe',document.getElementById('${SHELL_ID}-banner')),im=el('img','',w);im.setAttribute('fetchpriority','high');picture(im,banner[0]);
+var top=el('div','s-banner',S);el('div','s-channels',S);var box=el('div','s-cols',S),cols=[el('div','s-col',box),el('div','s-col',box)],n=[0,0];
+cols[0].id='${SHELL_ID}-left';cols[1].id='${SHELL_ID}-right';
+if(banner.length){var w=el('div','s-swipe',top),im=el('img','',w);im.setAttribute('fetchpriority','high');picture(im,banner[0]);
 if(banner.length>1){var dots=el('div','s-dots',w);for(var i=0;i<banner.length;i++)el('i','s-dot'+(i?'':' s-dot--on'),dots)}}
-var cols=[document.getElementById('${SHELL_ID}-left'),document.getElementById('${SHELL_ID}-right')],n=[0,0];
 rows.slice(0,${SHELL_CARDS}).forEach(function(it,i){var side=i%2===1?0:1;card(it,cols[side],n[side]++)});
 S.setAttribute('data-feed','')}
 }catch(e){}})();`.replace(/\n/g, '')
