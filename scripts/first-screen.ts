@@ -85,7 +85,11 @@ export const SHELL_CARDS = 4
  * behind them), and the banner and first cards drawn into the shell once it is parsed (`__qyjShell()`). Server text goes in as text (textContent) and
  * server addresses only as picture addresses of the schemes the preload allows: never as markup.
  */
-export function earlyScript(apiBase: string, versionCode: number, errorImg = './static/image/error.svg'): string {
+export function earlyScript(
+  apiBase: string,
+  versionCode: number,
+  errorImg = './static/image/error.svg',
+): string {
   return `(function(){try{
 var base=${JSON.stringify(apiBase)},ls=window.localStorage;
 function read(k){try{var t=ls.getItem('qyj:'+k);return t===null?undefined:JSON.parse(t)}catch(e){return undefined}}
@@ -149,6 +153,32 @@ S.setAttribute('data-feed','')}
 }catch(e){}})();`.replace(/\n/g, '')
 }
 
+export const ASSETS_ID = 'qyj-assets'
+
+/**
+ * Adds the app's files of the list to the head: preloads and stylesheets at once, the main script
+ * (preloaded at once too) once the stylesheets are in and the page's body (its #app) is parsed, as a
+ * script at the end of the page would run.
+ * A script of its own, so that nothing the early start meets can keep the app from loading.
+ */
+export const ASSETS_SCRIPT =
+  `(function(){var list=document.getElementById('${ASSETS_ID}'),tags=JSON.parse(list&&list.textContent||'[]'),waiting=2,main=[];
+window.__qyjBody=done;
+function done(){if(--waiting===0)main.forEach(add)}
+function add(tag){var f=document.createRange().createContextualFragment(tag),n=f.firstChild;
+if(n&&n.rel==='stylesheet'){waiting++;n.onload=n.onerror=done}document.head.appendChild(f)}
+tags.forEach(function(tag){if(!/^<script/.test(tag))return add(tag);main.push(tag);var src=/src='([^']+)'/.exec(tag);
+if(src)add("<link rel='modulepreload' crossorigin href='"+src[1]+"'>")});done()})();`.replace(/\n/g, '')
+
+/**
+ * The app's script, preload and stylesheet tags as a list the early script adds to the head (and
+ * `npm run size` reads): JSON of the tags with single-quoted attributes, `</` written `<\/`.
+ */
+export function assetList(tags: readonly string[]): string {
+  const quoted = tags.map((tag) => tag.replace(/"/g, "'"))
+  return `<script type="application/json" id="${ASSETS_ID}">${JSON.stringify(quoted).replace(/<\//g, '<\\/')}</script>`
+}
+
 /** Writes the first screen and the early start into index.html, and lets the shell paint before the stylesheets. */
 export function firstScreen(options: {
   apiBase: string
@@ -162,23 +192,35 @@ export function firstScreen(options: {
       order: 'post',
       handler(html, ctx) {
         if (options.onlyFor && !options.onlyFor(ctx.filename)) return html
-        // Stylesheets after the shell: the shell paints from the first bytes, the app's script still waits for them.
+        // The app's files are asked for by the early script once its calls are out: the browser's look-ahead
+        // would otherwise ask for them first, and on HTTP/1.1 the calls then wait for one of six connections
+        // behind them. Stylesheets added by a script do not hold the shell's first paint either.
         const sheets: string[] = []
+        const scripts: string[] = []
         // The icon font the header's location and bell icons use, asked for with the page rather than found late in CSS.
         const iconFont = Object.keys(ctx?.bundle ?? {}).find((name) => /vant-icon-[^/]*\.woff2$/.test(name))
-        if (iconFont) sheets.unshift(`<link rel="preload" as="font" type="font/woff2" crossorigin href="./${iconFont}">`)
-        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
-          sheets.push(tag.trim())
-          return ''
-        })
+        if (iconFont)
+          sheets.unshift(`<link rel="preload" as="font" type="font/woff2" crossorigin href="./${iconFont}">`)
+        const rest = html
+          .replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+            sheets.push(tag.trim())
+            return ''
+          })
+          .replace(
+            /\s*<(script type="module"[^>]*><\/script|link rel="(modulepreload|preload)"[^>]*)>/g,
+            (tag) => {
+              scripts.push(tag.trim())
+              return ''
+            },
+          )
         return rest
           .replace(
             '</title>',
-            `</title>\n    <style>${SHELL_CSS}</style>\n    <script>${earlyScript(options.apiBase, options.versionCode, options.errorImg)}</script>`,
+            `</title>\n    <style>${SHELL_CSS}</style>\n    ${assetList([...sheets, ...scripts])}\n    <script>${earlyScript(options.apiBase, options.versionCode, options.errorImg)}</script>\n    <script>${ASSETS_SCRIPT}</script>`,
           )
           .replace(
             '<div id="app"></div>',
-            `<div id="app"></div>\n    ${SHELL_HTML}\n    <script>window.__qyjShell&&__qyjShell()</script>\n    ${sheets.join('\n    ')}`,
+            `<div id="app"></div>\n    ${SHELL_HTML}\n    <script>window.__qyjShell&&__qyjShell();window.__qyjBody&&__qyjBody()</script>`,
           )
       },
     },
