@@ -103,11 +103,7 @@ describe('chunk groups of the first screen', () => {
 
   it.each([
     ['a package the main script imports', '/app/node_modules/vue/index.js', 'start'],
-    [
-      "a package reached through the app's start code",
-      '/app/node_modules/vant/es/toast/index.mjs',
-      'start',
-    ],
+    ["a package reached through the app's start code", '/app/node_modules/vant/es/toast/index.mjs', 'start'],
     ["the app's own start code", '/app/src/app/navigator.ts', 'start'],
     ['code the main script and the home page both import', '/app/src/utils/shared.ts', 'start'],
     ['a component of the home page', '/app/src/routes/pages/index/Faxian.vue', 'home'],

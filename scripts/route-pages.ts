@@ -91,7 +91,6 @@ interface ModuleGraph {
   } | null
 }
 
-
 /**
  * The chunk groups of the first screen: the app opens with a handful of larger files instead of a
  * few dozen small ones (each one more request, and on HTTP/1.1 a turn in a queue of six).
@@ -144,8 +143,5 @@ export function firstScreenChunks(mainFile: string, pageFile: string, otherEntri
       return pick(id, c) ? chunkName : null
     },
   })
-  return [
-    group('start', (id, c) => c.main.has(id), 2),
-    group('home', (id, c) => c.page.has(id), 1),
-  ]
+  return [group('start', (id, c) => c.main.has(id), 2), group('home', (id, c) => c.page.has(id), 1)]
 }
