@@ -82,8 +82,9 @@ export const SHELL_CARDS = 4
 /**
  * The pictures, the API calls and the district the first screen needs, started from index.html's head
  * before the scripts and stylesheets are asked for (on HTTP/1.1 they would wait for a free connection
- * behind them), and the banner and first cards drawn into the shell once it is parsed (`__qyjShell()`). Server text goes in as text (textContent) and
- * server addresses only as picture addresses of the schemes the preload allows: never as markup.
+ * behind them), and the banner and first cards drawn into the shell once it is parsed (`__qyjShell()`).
+ * Server text goes in as text (textContent) and server addresses only as picture addresses of the
+ * schemes the preload allows: never as markup.
  */
 export function earlyScript(
   apiBase: string,
