@@ -159,7 +159,8 @@ export const ASSETS_ID = 'qyj-assets'
 /**
  * Adds the app's files of the list to the head: preloads and stylesheets at once, the main script
  * (preloaded at once too) once the stylesheets are in and the page's body (its #app) is parsed, as a
- * script at the end of the page would run.
+ * script at the end of the page would run. The icon font waits as long: the shell draws its icons
+ * itself, and the font's bytes would share the first second's bandwidth with the banner and covers.
  * A script of its own, so that nothing the early start meets can keep the app from loading.
  */
 export const ASSETS_SCRIPT =
@@ -168,7 +169,7 @@ window.__qyjBody=done;
 function done(){if(--waiting===0)main.forEach(add)}
 function add(tag){var f=document.createRange().createContextualFragment(tag),n=f.firstChild;
 if(n&&n.rel==='stylesheet'){waiting++;n.onload=n.onerror=done}document.head.appendChild(f)}
-tags.forEach(function(tag){if(!/^<script/.test(tag))return add(tag);main.push(tag);var src=/src='([^']+)'/.exec(tag);
+tags.forEach(function(tag){if(/as='font'/.test(tag))return main.push(tag);if(!/^<script/.test(tag))return add(tag);main.push(tag);var src=/src='([^']+)'/.exec(tag);
 if(src)add("<link rel='modulepreload' crossorigin href='"+src[1]+"'>")});done()})();`.replace(/\n/g, '')
 
 /**
