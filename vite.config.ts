@@ -8,7 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoApi } from './demo/plugin.ts'
 import { rpxUnit } from './scripts/postcss-rpx.ts'
-import { entryPageShared, routePages } from './scripts/route-pages.ts'
+import { firstScreenChunks, routePages } from './scripts/route-pages.ts'
 import { firstScreen } from './scripts/first-screen.ts'
 import { tapTargets } from './scripts/tap-targets.ts'
 import { appIdentity } from './src/config/app.ts'
@@ -169,7 +169,12 @@ export default defineConfig(({ mode }) => {
       rememberStaticImports(),
       vantIconFontFile(),
       preloadEntryPage(ENTRY_ROUTE),
-      firstScreen({ onlyFor: isAppHtml, apiBase: (env.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, ''), versionCode: appIdentity.versionCode }),
+      firstScreen({
+        onlyFor: isAppHtml,
+        apiBase: (env.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, ''),
+        versionCode: appIdentity.versionCode,
+        errorImg: (env.VITE_ERROR_IMG_URL ?? '').trim() || undefined,
+      }),
       routePages(routeTable.map((r) => r.route), ENTRY_ROUTE, fileURLToPath(new URL('.', import.meta.url))),
       vue({ template: { compilerOptions: { nodeTransforms: [tapTargets] } } }),
       Components({ resolvers: [vantPartResolver()], dts: false }),
@@ -198,8 +203,14 @@ export default defineConfig(({ mode }) => {
         // The app, and the map web page that the map page shows in its web view.
         input: { index: appHtml, map: fileURLToPath(new URL('./static/html/map.html', import.meta.url)) },
         output: {
-          // What the first page shares with other pages comes in one chunk, not a dozen small ones.
-          codeSplitting: { groups: [entryPageShared(fileURLToPath(new URL(`./src/routes/${ENTRY_ROUTE}.vue`, import.meta.url)))] },
+          // The first screen in a few larger chunks (packages, the app's start, the home page's kit), not dozens.
+          codeSplitting: {
+            groups: firstScreenChunks(
+              fileURLToPath(new URL('./src/main.ts', import.meta.url)),
+              fileURLToPath(new URL(`./src/routes/${ENTRY_ROUTE}.vue`, import.meta.url)),
+              [fileURLToPath(new URL('./src/mapPage/main.ts', import.meta.url))],
+            ),
+          },
         },
       },
     },

@@ -43,14 +43,21 @@ export function builtRoutesModule(routes: readonly string[], routesDir: string):
  * with every page, so they load as a chunk of their own, after the first page; the main script holds
  * only the list, enough to tell at once whether an address can open, and the first page's loader.
  */
-export function routePages(routes: readonly string[], entryRoute: string, root: string = process.cwd()): Plugin {
+export function routePages(
+  routes: readonly string[],
+  entryRoute: string,
+  root: string = process.cwd(),
+): Plugin {
   const routesDir = resolve(root, 'src/routes')
   const known = new Set(routes.map((route) => join(routesDir, `${route}.vue`)))
   return {
     name: 'qyj-route-pages',
     resolveId: (id) =>
-      ({ [ROUTE_PAGES_ID]: RESOLVED_ID, [BUILT_ROUTES_ID]: RESOLVED_BUILT_ID, [ENTRY_PAGE_ID]: RESOLVED_ENTRY_ID })[id] ??
-      null,
+      ({
+        [ROUTE_PAGES_ID]: RESOLVED_ID,
+        [BUILT_ROUTES_ID]: RESOLVED_BUILT_ID,
+        [ENTRY_PAGE_ID]: RESOLVED_ENTRY_ID,
+      })[id] ?? null,
     load: (id) =>
       id === RESOLVED_ID
         ? routePagesModule(routes, routesDir)
@@ -76,47 +83,65 @@ export function routePages(routes: readonly string[], entryRoute: string, root: 
 }
 
 interface ModuleGraph {
-  getModuleInfo(
-    id: string,
-  ): { importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null
+  getModuleInfo(id: string): {
+    importers: readonly string[]
+    dynamicImporters: readonly string[]
+    importedIds?: readonly string[]
+    isEntry: boolean
+  } | null
 }
 
 /**
- * A chunk group for the code the entry page needs beside its own chunk (widgets and kit parts it
- * shares with other pages): one request instead of one per shared piece, while the app opens.
- * Modules the main script already loads stay where they are.
+ * The chunk groups of the first screen: the app opens with a handful of larger files instead of a
+ * few dozen small ones (each one more request, and on HTTP/1.1 a turn in a queue of six).
+ * - `start`: what the main script imports, packages (Vue, the store, the kit's parts) and the app's
+ *   own code (navigator, stores, request client) alike: one file and one stylesheet, not two of each;
+ * - `home`: what the entry page imports beside its own chunk and `start`.
+ * What the main script loads is loaded at every start whatever chunk it sits in, so gathering it
+ * costs no byte; the lazy pages that share a piece of it import the gathered chunk, already there.
+ * A module another entry (the map web page) reaches stays out, so that page loads none of this.
  */
-export function entryPageShared(pageFile: string, chunkName = 'entry-page-shared') {
-  const pageId = resolve(pageFile).split(sep).join('/')
-  const memo = new Map<string, boolean>()
-  /** Whether the page reaches `id` through static imports while the main script does not. */
-  const onlyPage = (id: string, graph: ModuleGraph): boolean => {
-    let page = false
-    const seen = new Set<string>([id])
-    const queue = [id]
+export function firstScreenChunks(mainFile: string, pageFile: string, otherEntries: readonly string[] = []) {
+  const idOf = (file: string) => resolve(file).split(sep).join('/')
+  const [mainId, pageId] = [idOf(mainFile), idOf(pageFile)]
+  const otherIds = otherEntries.map(idOf)
+  /** Static closures, worked out at the first module asked about (one set of groups per build). */
+  let closures: { main: Set<string>; page: Set<string>; elsewhere: Set<string> } | null = null
+  const closure = (graph: ModuleGraph, from: readonly string[], stop: (id: string) => boolean) => {
+    const seen = new Set<string>()
+    const queue = [...from]
     while (queue.length) {
-      const current = queue.shift()!
-      const info = graph.getModuleInfo(current)
-      // The main script's root (index.html) has no module record of its own.
-      if (!info || info.isEntry || (!info.importers.length && !info.dynamicImporters.length)) return false
-      for (const importer of info.importers) {
-        if (importer.split('?')[0] === pageId) page = true
-        else if (!seen.has(importer)) {
-          seen.add(importer)
-          queue.push(importer)
-        }
-      }
+      const id = queue.pop()!
+      if (seen.has(id) || stop(id)) continue
+      seen.add(id)
+      for (const next of graph.getModuleInfo(id)?.importedIds ?? []) queue.push(next)
     }
-    return page
+    return seen
   }
-  return {
+  const closuresOf = (graph: ModuleGraph) => {
+    if (closures) return closures
+    const main = closure(graph, [mainId], () => false)
+    const page = closure(graph, [pageId], (id) => main.has(id))
+    page.delete(pageId)
+    const elsewhere = closure(graph, otherIds, () => false)
+    closures = { main, page, elsewhere }
+    return closures
+  }
+  const group = (
+    chunkName: string,
+    pick: (id: string, c: NonNullable<typeof closures>) => boolean,
+    priority: number,
+  ) => ({
     debugName: chunkName,
-    // Only the captured modules: what they import from the main script stays there.
+    priority,
+    // Only the modules picked: what they import sits in the chunk its own group says.
     includeDependenciesRecursively: false,
     name: (id: string, graph: ModuleGraph) => {
-      if (id.split('?')[0] === pageId) return null
-      if (!memo.has(id)) memo.set(id, onlyPage(id, graph))
-      return memo.get(id) ? chunkName : null
+      const c = closuresOf(graph)
+      // The two roots stay the chunks their loaders name; the page's own style blocks may go with its kit.
+      if (c.elsewhere.has(id) || id === mainId || id === pageId) return null
+      return pick(id, c) ? chunkName : null
     },
-  }
+  })
+  return [group('start', (id, c) => c.main.has(id), 2), group('home', (id, c) => c.page.has(id), 1)]
 }

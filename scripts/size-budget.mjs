@@ -19,12 +19,22 @@ const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 
 const attr = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*["']?([^"'\\s>]+)`, 'i').exec(tag)?.[1]
 
-/** What index.html names: script and stylesheet files (preloads too) and the text of its inline scripts. */
+/** The list of the app's tags that index.html's early script adds to the page (a JSON list of tags). */
+const ASSET_LIST = /<script\b[^>]*\bid=["']?qyj-assets["']?[^>]*>([\s\S]*?)<\/script>/i
+
+/**
+ * What index.html names: script and stylesheet files (preloads too, and those of the list its early
+ * script adds) and the text of its inline scripts.
+ */
 export function htmlReferences(html) {
   const scripts = []
   const styles = []
   const inline = []
-  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+  const listed = ASSET_LIST.exec(html)
+  const tags = (html.replace(ASSET_LIST, '') + (listed ? JSON.parse(listed[1]).join('\n') : '')).match(
+    /<(script|link)\b[^>]*>/gi,
+  )
+  for (const tag of tags ?? []) {
     const rel = (attr(tag, 'rel') ?? '').toLowerCase()
     const as = (attr(tag, 'as') ?? '').toLowerCase()
     const src = /^<script/i.test(tag) ? attr(tag, 'src') : attr(tag, 'href')

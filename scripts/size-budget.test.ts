@@ -117,12 +117,52 @@ describe('size budget', () => {
       'assets/shared.js',
       'assets/vendor.js',
     ])
-    expect(sizes.initial.cssFiles.sort()).toEqual(['assets/home.css', 'assets/index.css', 'assets/vendor.css'])
+    expect(sizes.initial.cssFiles.sort()).toEqual([
+      'assets/home.css',
+      'assets/index.css',
+      'assets/vendor.css',
+    ])
     expect(sizes.initial.inlineJs).toBeGreaterThan(40)
     expect(sizes.initial.inlineCss).toBeGreaterThan(10)
     expect(sizes.initial.js).toBeGreaterThan(63_000 + sizes.initial.inlineJs)
     expect(sizes.initial.js).toBeLessThan(64_500)
     expect(sizes.chunks).toEqual([])
+  })
+
+  it('counts the files of the list the early script adds to the page as index.html names them', () => {
+    const list = JSON.stringify([
+      "<link rel='stylesheet' crossorigin href='./assets/vendor.css'>",
+      "<script type='module' crossorigin src='./assets/index.js'></script>",
+      "<link rel='modulepreload' crossorigin href='./assets/home.js'>",
+      "<link rel='preload' as='style' crossorigin href='./assets/home.css'>",
+    ]).replace(/<\//g, '<\\/')
+    const html = `<!doctype html><html><head>
+      <script type="application/json" id="qyj-assets">${list}</script>
+      <script>addTheListedTags()</script>
+      </head><body><div id="app"></div></body></html>`
+    const files = {
+      'assets/index.js': 20_000,
+      'assets/vendor.js': 30_000,
+      'assets/index.css': 5_000,
+      'assets/vendor.css': 4_000,
+      'assets/home.js': 10_000,
+      'assets/home.css': 2_000,
+      'assets/shared.js': 3_000,
+    }
+    const sizes = measureSizes(fakeBuild(files, manifest, html))
+    expect(sizes.initial.jsFiles.sort()).toEqual([
+      'assets/home.js',
+      'assets/index.js',
+      'assets/shared.js',
+      'assets/vendor.js',
+    ])
+    expect(sizes.initial.cssFiles.sort()).toEqual([
+      'assets/home.css',
+      'assets/index.css',
+      'assets/vendor.css',
+    ])
+    // The list is data, not code: only the inline script that adds it counts as script.
+    expect(sizes.initial.inlineJs).toBeLessThan(40)
   })
 
   it('says to build first when there is no manifest', () => {

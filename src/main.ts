@@ -23,13 +23,20 @@ void navigatorReady.then(() => {
 })
 removeShellOnceDrawn()
 
-/** The first screen written into index.html lies over the app until the app has drawn its first page. */
+/**
+ * The first screen written into index.html lies over the app until the app has drawn its first page,
+ * or, when the shell drew the first cards, until the app's own cards are drawn beneath them.
+ */
 function removeShellOnceDrawn(): void {
   const shell = document.getElementById('qyj-shell')
   if (!shell) return
+  let firstScreenDrawn = false
+  void whenFirstScreenDrawn().then(() => (firstScreenDrawn = true))
   const startedAt = performance.now()
   const check = () => {
-    const drawn = document.querySelector('#app .qyj-page .qyj-page__body > *')
+    const drawn = shell.hasAttribute('data-feed')
+      ? firstScreenDrawn
+      : document.querySelector('#app .qyj-page .qyj-page__body > *')
     if (drawn || performance.now() - startedAt > 15000) requestAnimationFrame(() => shell.remove())
     else requestAnimationFrame(check)
   }

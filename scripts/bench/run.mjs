@@ -1,12 +1,15 @@
 #!/usr/bin/env node
 /**
- * npm run bench [-- --check] [-- --runs 3] [-- --only start,start2,nav,feed,memory] [-- --no-build] [-- --http1]
+ * npm run bench [-- --check] [-- --runs 3] [-- --only start,start2,nav,feed,memory] [-- --no-build]
+ *               [-- --port 4416] [-- --http1 | --http2]
  *
- * Builds the app, serves dist/ with gzip and the demo API (scripts/bench/server.mjs) over HTTP/2 and TLS
- * with a certificate made for the run, as a production host would (`--http1`: plain HTTP/1.1), and drives
- * Chromium at 375×812 with the throttling Lighthouse applies for mobile over the DevTools protocol.
- * Each measurement runs five times; the table shows the median and the spread (min – max), and the
- * figures go to bench-results/bench-<time>.json (and bench-results/latest.json).
+ * Builds the app, serves dist/ with gzip and the demo API (scripts/bench/server.mjs) over TLS with a
+ * certificate made for the run, as a production host would, and drives Chromium at 375×812 with the
+ * throttling Lighthouse applies for mobile over the DevTools protocol. Every measurement runs over
+ * HTTP/2 and over HTTP/1.1 (a second Chromium with HTTP/2 switched off, so six connections at a time),
+ * the two taking turns run by run; `--http1` or `--http2` picks one protocol for a quick look.
+ * Each measurement runs five times per protocol; the table shows the median and the spread (min – max)
+ * side by side, and the figures go to bench-results/bench-<time>.json (and bench-results/latest.json).
  * `--check` also fails the run when a size in scripts/budget.json is exceeded. Timings are printed,
  * never asserted.
  *
@@ -25,6 +28,8 @@ import { budgetFailures, formatSizeTable, loadBudget, measureSizes } from '../si
 import { LONG_FEED_ITEMS, startBenchServer } from './server.mjs'
 
 export const FEED_CARD = '[data-bench="feed-card"]'
+/** A card index.html's shell draws before the app's scripts have run (the same box, text and cover). */
+export const SHELL_CARD = '#qyj-shell [data-bench="shell-card"]'
 export const FEED_SCROLL = '[data-bench="feed-scroll"]'
 export const DETAIL_READY = '[data-bench="detail-ready"]'
 export const DETAIL_PAGE = '.qyj-page[data-route="common/content/detail"]:not(.qyj-page--hidden)'
@@ -35,6 +40,8 @@ const POPUP_CLOSE = `${ACTIVE_PAGE} .home-pop__close`
 /** The bench's user has opened the app before: the launch guide is done and the server knows the phone. */
 const RETURNING_USER = { launchImgWatched: true, ClientId: 'bench-client' }
 const NOT_READY = 'n/a (页面未就绪)'
+/** Both protocols in every run, by the names Chromium's `nextHopProtocol` gives them. */
+const PROTOCOLS = ['h2', 'http/1.1']
 
 /** Lighthouse's mobile preset as its DevTools throttling applies it (150 ms RTT ×3.75, 1.6 Mbps ×0.9, 750 Kbps ×0.9). */
 const THROTTLING = {
@@ -57,7 +64,7 @@ function parseArgs(argv) {
     runs: 5,
     only: null,
     port: Number(process.env.BENCH_PORT ?? 4416),
-    http2: true,
+    protocols: PROTOCOLS,
   }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
@@ -66,7 +73,8 @@ function parseArgs(argv) {
     else if (a === '--runs') args.runs = Math.max(1, Number(argv[++i]) || 5)
     else if (a === '--only') args.only = new Set(String(argv[++i]).split(','))
     else if (a === '--port') args.port = Number(argv[++i])
-    else if (a === '--http1') args.http2 = false
+    else if (a === '--http1') args.protocols = ['http/1.1']
+    else if (a === '--http2') args.protocols = ['h2']
   }
   return args
 }
@@ -100,7 +108,7 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, ms))
 /* ---------- in-page probes (installed before the app's scripts) ---------- */
 
 function installProbes() {
-  const b = (window.__bench = { fcp: null, lcp: null, lcpElement: null, shifts: [], longTasks: [], resources: [] })
+  const b = (window.__bench = { fcp: null, lcp: null, lcpElement: null, shifts: [], longTasks: [], seenAt: {} })
   /** A short name of the largest paint: tag, class and picture file, e.g. "img.home-pop__img popup.jpg". */
   const describe = (e) => {
     const el = e.element
@@ -137,6 +145,8 @@ function installProbes() {
         (e) => e.checkVisibility?.({ visibilityProperty: true }) ?? e.offsetParent !== null,
       )
       if (el) {
+        // The frame it was found in: what starts after this (in the frames that draw it) is not "before" it.
+        b.seenAt[selector] = performance.now()
         await frame()
         await frame()
         return performance.now()
@@ -284,11 +294,15 @@ async function coldStart(browser, baseUrl, _server, { returning = false } = {}) 
       await cdp.send('Network.clearBrowserCache')
     }
     await page.goto('/', { waitUntil: 'commit' })
+    const anyCard = `${ACTIVE_PAGE} ${FEED_CARD}, ${SHELL_CARD}`
+    const cardText = page.evaluate((sel) => window.__bench.whenVisible(sel, 30000), anyCard)
     const feedShownAt = await waitForFeed(page)
+    const cardTextAt = feedShownAt === null ? null : await cardText
     // The home page without a feed: measure up to its first quiet moment instead.
     const endAt = feedShownAt ?? (await page.evaluate(() => performance.now()))
     await sleep(3000) // a quiet window after the feed, for late long tasks and the last LCP candidate
-    const r = await page.evaluate((end) => {
+    const r = await page.evaluate(({ end, seen: appSeen, textSeen }) => {
+      const seen = textSeen ?? appSeen ?? end
       const b = window.__bench
       const fcp = b.fcp ?? 0
       const windowEnd = end + 3000
@@ -299,7 +313,28 @@ async function coldStart(browser, baseUrl, _server, { returning = false } = {}) 
       const bytes = (ext) =>
         before.filter((e) => new URL(e.name).pathname.endsWith(ext)).reduce((s, e) => s + e.transferSize, 0)
       const protocol = performance.getEntriesByType('navigation')[0]?.nextHopProtocol ?? null
+      // Requests started before the first cards were shown (and before the largest paint), the page itself
+      // included, and what they were: a long list of small files waits its turn on HTTP/1.1.
+      const started = (t) => performance.getEntriesByType('resource').filter((e) => e.startTime <= t)
+      const kindOf = (e) => {
+        const path = new URL(e.name).pathname
+        if (/\.js$/.test(path)) return 'js'
+        if (/\.css$/.test(path)) return 'css'
+        if (/\.(woff2?|ttf|otf)$/.test(path)) return 'font'
+        if (/\.(png|jpe?g|gif|webp|avif|svg)$/.test(path)) return 'img'
+        if (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') return 'api'
+        return 'other'
+      }
+      const kinds = {}
+      for (const e of started(seen)) kinds[kindOf(e)] = (kinds[kindOf(e)] ?? 0) + 1
       return {
+        requests: started(seen).length + 1,
+        requestsBeforeApp: started(appSeen ?? end).length + 1,
+        requestsBeforeLcp: b.lcp === null ? null : started(b.lcp).length + 1,
+        requestKinds: Object.entries(kinds)
+          .sort((x, y) => y[1] - x[1])
+          .map(([k, n]) => `${k} ${n}`)
+          .join(', '),
         fcp: b.fcp,
         lcp: b.lcp,
         lcpElement: b.lcpElement,
@@ -309,10 +344,14 @@ async function coldStart(browser, baseUrl, _server, { returning = false } = {}) 
         css: bytes('.css'),
         protocol,
       }
-    }, endAt)
+    }, {
+      end: endAt,
+      seen: await page.evaluate((sel) => window.__bench.seenAt[sel] ?? null, `${ACTIVE_PAGE} ${FEED_CARD}`),
+      textSeen: await page.evaluate((sel) => window.__bench.seenAt[sel] ?? null, anyCard),
+    })
     if (feedShownAt === null)
       return { feedShown: false, fcp: r.fcp, lcp: r.lcp, lcpElement: r.lcpElement, tbt: r.tbt, cls: r.cls }
-    return { feedShown: true, feedShownMs: feedShownAt, ...r, jsKB: r.js / 1000, cssKB: r.css / 1000 }
+    return { feedShown: true, feedShownMs: feedShownAt, cardTextMs: cardTextAt, ...r, jsKB: r.js / 1000, cssKB: r.css / 1000 }
   } finally {
     await context.close()
   }
@@ -547,7 +586,12 @@ const MEASUREMENTS = [
       ['protocol', 'protocol of the page', 'text'],
       ['tbt', 'total blocking time', 'ms'],
       ['cls', 'cumulative layout shift', ''],
-      ['feedShownMs', 'first feed shown', 'ms', true],
+      ['cardTextMs', 'first 发现 card text (shell or app)', 'ms', true],
+      ['feedShownMs', "the app's own first cards drawn", 'ms', true],
+      ['requests', 'requests before the first card text', '', true],
+      ['requestKinds', 'what they were', 'text', true],
+      ['requestsBeforeApp', "requests before the app's cards", '', true],
+      ['requestsBeforeLcp', 'requests before the largest paint', ''],
       ['jsKB', 'JS transferred before the feed', 'kB', true],
       ['cssKB', 'CSS transferred before the feed', 'kB', true],
     ],
@@ -562,7 +606,9 @@ const MEASUREMENTS = [
       ['lcpElement', 'largest paint element', 'text'],
       ['tbt', 'total blocking time', 'ms'],
       ['cls', 'cumulative layout shift', ''],
-      ['feedShownMs', 'first feed shown', 'ms', true],
+      ['cardTextMs', 'first 发现 card text (shell or app)', 'ms', true],
+      ['feedShownMs', "the app's own first cards drawn", 'ms', true],
+      ['requests', 'requests before the first card text', '', true],
     ],
   },
   {
@@ -623,35 +669,37 @@ function fmt(value, unit) {
   return String(value)
 }
 
-function printMeasurement(m, outcome) {
+/** One cell of the table: the median and spread of a metric over one protocol's runs. */
+function cell(outcome, key, unit, needsFeed) {
+  if (outcome.status !== 'ok') return outcome.status === 'not-ready' ? NOT_READY : `n/a (${outcome.reason})`
+  const values = outcome.runs.map((r) => r[key])
+  if (unit === 'text') {
+    // The most frequent value, and how often it was seen.
+    const seen = new Map()
+    for (const v of values) if (v) seen.set(v, (seen.get(v) ?? 0) + 1)
+    const [top, n] = [...seen].sort((x, y) => y[1] - x[1])[0] ?? ['—', 0]
+    return `${top}${n ? ` (${n} of ${values.length})` : ''}`
+  }
+  if (key === 'positionKept') return `${values.filter(Boolean).length} of ${values.length}`
+  const s = outcome.summary[key]
+  if (!s) return needsFeed ? NOT_READY : '—'
+  const spread = s.n > 1 ? ` [${fmt(s.min, unit)} – ${fmt(s.max, unit)}]` : ''
+  return `${fmt(s.median, unit)}${spread}`
+}
+
+/** The measurement's table: a row per metric, a column per protocol. */
+function printMeasurement(m, byProtocol) {
   console.log(`\n${m.title}`)
-  if (outcome.status !== 'ok') {
-    console.log(`  ${outcome.status === 'not-ready' ? NOT_READY : `n/a (${outcome.reason})`}`)
-    return
-  }
-  const width = Math.max(...m.metrics.map(([, label]) => label.length))
-  for (const [key, label, unit, needsFeed] of m.metrics) {
-    const values = outcome.runs.map((r) => r[key])
-    if (unit === 'text') {
-      // The most frequent value, and how often it was seen.
-      const seen = new Map()
-      for (const v of values) if (v) seen.set(v, (seen.get(v) ?? 0) + 1)
-      const [top, n] = [...seen].sort((a, b) => b[1] - a[1])[0] ?? ['—', 0]
-      console.log(`  ${label.padEnd(width)}  ${top}${n ? ` (${n} of ${values.length})` : ''}`)
-      continue
-    }
-    if (key === 'positionKept') {
-      console.log(`  ${label.padEnd(width)}  ${values.filter(Boolean).length} of ${values.length}`)
-      continue
-    }
-    const s = outcome.summary[key]
-    if (!s) {
-      console.log(`  ${label.padEnd(width)}  ${needsFeed ? NOT_READY : '—'}`)
-      continue
-    }
-    const spread = s.n > 1 ? `   [${fmt(s.min, unit)} – ${fmt(s.max, unit)}]` : ''
-    console.log(`  ${label.padEnd(width)}  ${fmt(s.median, unit).padStart(10)}${spread}`)
-  }
+  const protocols = Object.keys(byProtocol)
+  const labelWidth = Math.max(...m.metrics.map(([, label]) => label.length))
+  const rows = m.metrics.map(([key, label, unit, needsFeed]) => [
+    label,
+    ...protocols.map((p) => cell(byProtocol[p], key, unit, needsFeed)),
+  ])
+  const widths = protocols.map((p, i) => Math.max(p.length, ...rows.map((r) => r[i + 1].length)))
+  console.log(`  ${''.padEnd(labelWidth)}  ${protocols.map((p, i) => p.padEnd(widths[i])).join('  ')}`)
+  for (const [label, ...cells] of rows)
+    console.log(`  ${label.padEnd(labelWidth)}  ${cells.map((c, i) => c.padEnd(widths[i])).join('  ')}`)
 }
 
 async function main() {
@@ -672,44 +720,57 @@ async function main() {
   const executablePath = chromiumPath()
   if (!executablePath) throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH')
   const chromium = await loadChromium()
-  const server = await startBenchServer({ root: ROOT, port: args.port, http2: args.http2 })
-  // The certificate is made for this run only: Chromium is told to accept it.
-  const browser = await chromium.launch({ executablePath, args: ['--ignore-certificate-errors'] })
+  // One TLS server for both: Chromium picks HTTP/2 by ALPN unless told not to speak it.
+  const server = await startBenchServer({ root: ROOT, port: args.port, http2: true })
+  const browsers = {}
   const results = {}
-  console.log(
-    `\nChromium ${browser.version()} at ${VIEWPORT.width}×${VIEWPORT.height}, ${THROTTLING.rttMs} ms RTT ` +
-      `(${THROTTLING.requestLatencyMs} ms request latency), ${THROTTLING.downloadThroughputKbps.toFixed(0)} Kbps down, ` +
-      `${THROTTLING.uploadThroughputKbps.toFixed(0)} Kbps up, ${THROTTLING.cpuSlowdownMultiplier}× CPU; ` +
-      `${server.http2 ? 'HTTP/2 over TLS' : 'HTTP/1.1'}; ${args.runs} runs each: median [min – max]`,
-  )
   try {
+    for (const protocol of args.protocols) {
+      // The certificate is made for this run only: Chromium is told to accept it.
+      const flags = ['--ignore-certificate-errors', ...(protocol === 'h2' ? [] : ['--disable-http2'])]
+      browsers[protocol] = await chromium.launch({ executablePath, args: flags })
+    }
+    console.log(
+      `\nChromium ${Object.values(browsers)[0].version()} at ${VIEWPORT.width}×${VIEWPORT.height}, ${THROTTLING.rttMs} ms RTT ` +
+        `(${THROTTLING.requestLatencyMs} ms request latency), ${THROTTLING.downloadThroughputKbps.toFixed(0)} Kbps down, ` +
+        `${THROTTLING.uploadThroughputKbps.toFixed(0)} Kbps up, ${THROTTLING.cpuSlowdownMultiplier}× CPU; TLS, ` +
+        `${args.protocols.join(' and ')} taking turns; ${args.runs} runs each: median [min – max]`,
+    )
     for (const m of MEASUREMENTS) {
       if (args.only && !args.only.has(m.key)) continue
-      const runs = []
-      let outcome = null
+      const runs = Object.fromEntries(args.protocols.map((p) => [p, []]))
+      const failed = {}
       for (let i = 0; i < args.runs; i++) {
-        if (process.stdout.isTTY) process.stdout.write(`  ${m.key} run ${i + 1}/${args.runs} …\r`)
-        try {
-          runs.push(await m.run(browser, server.url, server))
-        } catch (error) {
-          outcome =
-            error instanceof NotReady
-              ? { status: 'not-ready', reason: error.message }
-              : { status: 'error', reason: String(error?.message ?? error).split('\n')[0] }
-          break
+        // The protocols take turns, so a busy spell of the machine falls on both alike.
+        for (const protocol of args.protocols) {
+          if (failed[protocol]) continue
+          if (process.stdout.isTTY) process.stdout.write(`  ${m.key} ${protocol} run ${i + 1}/${args.runs} …\r`)
+          try {
+            runs[protocol].push(await m.run(browsers[protocol], server.url, server))
+          } catch (error) {
+            failed[protocol] =
+              error instanceof NotReady
+                ? { status: 'not-ready', reason: error.message }
+                : { status: 'error', reason: String(error?.message ?? error).split('\n')[0] }
+          }
         }
       }
-      if (process.stdout.isTTY) process.stdout.write(' '.repeat(40) + '\r')
-      if (!outcome) {
+      if (process.stdout.isTTY) process.stdout.write(' '.repeat(50) + '\r')
+      const byProtocol = {}
+      for (const protocol of args.protocols) {
+        if (failed[protocol]) {
+          byProtocol[protocol] = failed[protocol]
+          continue
+        }
         const summary = {}
-        for (const [key] of m.metrics) summary[key] = summarize(runs.map((r) => r[key]))
-        outcome = { status: 'ok', runs, summary }
+        for (const [key] of m.metrics) summary[key] = summarize(runs[protocol].map((r) => r[key]))
+        byProtocol[protocol] = { status: 'ok', runs: runs[protocol], summary }
       }
-      results[m.key] = outcome
-      printMeasurement(m, outcome)
+      results[m.key] = byProtocol
+      printMeasurement(m, byProtocol)
     }
   } finally {
-    await browser.close()
+    for (const browser of Object.values(browsers)) await browser.close()
     await server.close()
   }
 
@@ -725,7 +786,7 @@ async function main() {
     chromium: executablePath,
     viewport: VIEWPORT,
     throttling: THROTTLING,
-    protocol: server.http2 ? 'h2' : 'http/1.1',
+    protocols: args.protocols,
     runs: args.runs,
     sizes,
     budget,
