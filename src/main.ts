@@ -6,7 +6,7 @@ import { markFirstScreenDrawn, whenFirstScreenDrawn } from './app/firstScreen'
 import { startApp } from './app/startup'
 import { ENTRY_ROUTE } from './config/routes'
 import { loadIMAfter } from './platform/im'
-import { getCurrentPages, startNavigator } from './platform/navigator'
+import { getCurrentPages, preloadPage, startNavigator } from './platform/navigator'
 
 // The IM's code comes after the first screen's: start-up's IM sign-in waits for it.
 loadIMAfter(whenFirstScreenDrawn())
@@ -37,10 +37,10 @@ function removeShellOnceDrawn(): void {
 }
 
 /** Pages opened most often from the home feed; fetched once start-up has gone quiet, so a tap waits only for data. */
-const likelyPages = import.meta.glob(['./routes/common/content/detail.vue'])
+const likelyPages = ['common/content/detail']
 
 function prefetchLikelyPages(): void {
-  const load = () => Object.values(likelyPages).forEach((page) => void page().catch(() => undefined))
+  const load = () => likelyPages.forEach((route) => void preloadPage(route).catch(() => undefined))
   whenNetworkQuiet(() =>
     window.requestIdleCallback ? window.requestIdleCallback(load, { timeout: 5000 }) : load(),
   )
