@@ -3,7 +3,7 @@ import App from './App.vue'
 import { installApp } from './app/install'
 import { installKeyActivation } from './app/keyActivation'
 import { markFirstScreenDrawn, whenFirstScreenDrawn } from './app/firstScreen'
-import { startApp } from './app/startup'
+import { reportErrorsOf, startApp } from './app/startup'
 import { ENTRY_ROUTE } from './config/routes'
 import { loadIMAfter } from './platform/im'
 import { getCurrentPages, preloadPage, startNavigator } from './platform/navigator'
@@ -11,11 +11,14 @@ import { getCurrentPages, preloadPage, startNavigator } from './platform/navigat
 // The IM's code comes after the first screen's: start-up's IM sign-in waits for it.
 loadIMAfter(whenFirstScreenDrawn())
 const app = createApp(App)
+reportErrorsOf(app)
 installApp(app)
 installKeyActivation()
 app.mount('#app')
 const navigatorReady = startNavigator()
-startApp(app, navigatorReady)
+// The start-up sequence (the version answer, deep links, notices) runs in a task of its own once the
+// first page is built: the entry's task and the first page's are long enough at start-up.
+void navigatorReady.then(() => setTimeout(() => startApp(navigatorReady), 0))
 void navigatorReady.then(prefetchLikelyPages)
 // The home tab marks its first screen itself, once its first cards are drawn.
 void navigatorReady.then(() => {
@@ -29,7 +32,9 @@ function removeShellOnceDrawn(): void {
   if (!shell) return
   const startedAt = performance.now()
   const check = () => {
-    const drawn = document.querySelector('#app .qyj-page .qyj-page__body > *')
+    // A page built in steps marks its root `data-building` until its first screen is in.
+    const drawn =
+      document.querySelector('#app .qyj-page .qyj-page__body > *') && !document.querySelector('#app [data-building]')
     if (drawn || performance.now() - startedAt > 15000) requestAnimationFrame(() => shell.remove())
     else requestAnimationFrame(check)
   }
