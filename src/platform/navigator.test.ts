@@ -16,6 +16,7 @@ import {
   startNavigator,
   switchTab,
 } from './navigator'
+import { afterFrames, FIRST_FRAME_ALONE } from './afterPaint'
 import { showActionSheet, showModal } from './feedback'
 import { overlayTarget } from './overlay'
 import { onHide, onLoad, onShow, onUnload } from './pageEvents'
@@ -261,7 +262,7 @@ describe('a page whose code is in', () => {
 })
 
 describe('the address of a pushed page', () => {
-  const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+  const painted = () => new Promise<void>((done) => afterFrames(FIRST_FRAME_ALONE, done))
   const depth = () => (history.state as { qyjDepth?: number } | null)?.qyjDepth
   /** Goes back in the browser's history and waits for the app to follow. */
   const browserBack = async () => {

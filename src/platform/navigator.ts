@@ -1,6 +1,6 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { ENTRY_ROUTE, findRoute, isTabRoute, type RouteRecord } from '@/config/routes'
-import { afterNextPaint } from './afterPaint'
+import { afterFrames, FIRST_FRAME_ALONE } from './afterPaint'
 import { showToast } from './feedback'
 import { registerTestDriver } from './testHook'
 import builtRoutes from 'virtual:qyj-built-routes'
@@ -372,7 +372,7 @@ const address = {
   adoptNext: false,
   /*
    * A new history entry costs the browser a good part of a frame: it is made once the pushed page's
-   * first frame is painted. Every other change of the address makes it first, so the order holds.
+   * first frame is on screen. Every other change of the address makes it first, so the order holds.
    */
   pending: null as PendingPush | null,
   url(entry: PageEntry) {
@@ -392,7 +392,7 @@ const address = {
       cancel: () => undefined,
     }
     this.pending = push
-    push.cancel = afterNextPaint(() => {
+    push.cancel = afterFrames(FIRST_FRAME_ALONE, () => {
       if (this.pending === push) this.flush()
     })
   },
