@@ -14,8 +14,9 @@ const app = createApp(App)
 reportErrorsOf(app)
 installApp(app)
 installKeyActivation()
-app.mount('#app')
 const navigatorReady = startNavigator()
+// Mounted in a task of its own: the entry's evaluation is task enough.
+setTimeout(() => app.mount('#app'), 0)
 // The start-up sequence (the version answer, deep links, notices) runs in a task of its own once the
 // first page is built: the entry's task and the first page's are long enough at start-up.
 void navigatorReady.then(() => setTimeout(() => startApp(navigatorReady), 0))
