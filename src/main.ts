@@ -14,7 +14,7 @@ const app = createApp(App)
 reportErrorsOf(app)
 installApp(app)
 installKeyActivation()
-const navigatorReady = startNavigator()
+const navigatorReady = startNavigator({ loadersAfter: whenFirstScreenDrawn() })
 // Mounted in a task of its own: the entry's evaluation is task enough.
 setTimeout(() => app.mount('#app'), 0)
 // The start-up sequence (the version answer, deep links, notices) runs in a task of its own once the

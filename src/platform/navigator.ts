@@ -470,8 +470,12 @@ function tellUnavailable(route: string): void {
   showToast({ title: findRoute(route) ? '该功能暂未开放，敬请期待' : '页面不存在', icon: 'none' })
 }
 
-/** Opens the page the address names (or the entry page) and follows the browser's back button. */
-export async function startNavigator(): Promise<void> {
+/**
+ * Opens the page the address names (or the entry page) and follows the browser's back button. The
+ * other pages' loaders are fetched once `loadersAfter` settles (the first screen drawn), so they do
+ * not share the bandwidth with it; an opening before then fetches them itself.
+ */
+export async function startNavigator(options: { loadersAfter?: Promise<unknown> } = {}): Promise<void> {
   address.enabled = typeof window !== 'undefined' && typeof history !== 'undefined'
   if (address.enabled) window.addEventListener('popstate', () => void followAddress())
   const url = address.enabled ? urlFromHash() : ''
@@ -484,7 +488,7 @@ export async function startNavigator(): Promise<void> {
     if (route && route !== ENTRY_ROUTE) tellUnavailable(route)
   }
   // The other pages' loaders, fetched while the user looks at the first page.
-  loadPageLoaders().catch(() => undefined)
+  void (options.loadersAfter ?? Promise.resolve()).then(() => loadPageLoaders().catch(() => undefined))
 }
 
 /** Closes everything (tests). */
