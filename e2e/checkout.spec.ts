@@ -60,12 +60,14 @@ test('a new user buys now: adds an address on the map, chooses it, takes a coupo
 
   // Saving leads to the plain list: a row tap opens its form instead of choosing it.
   await onRoute(page, 'pages/mine/set/address')
+  await expect(page).toHaveURL(/#\/pages\/mine\/set\/address/)
   expect(page.url()).not.toContain('chose')
   await topPage(page).getByText('周小雨 +8613700001234').click()
   await expect(pageTitle(page)).toHaveText('编辑收货地址')
   await expect(topPage(page).getByPlaceholder('收货人姓名')).toHaveValue('周小雨')
   await topPage(page).locator('.van-nav-bar__left').click()
   await onRoute(page, 'pages/mine/set/address')
+  await expect(page).toHaveURL(/#\/pages\/mine\/set\/address/)
   expect(page.url()).not.toContain('chose')
   // Back from the plain list returns to the order without a choice.
   await topPage(page).locator('.van-nav-bar__left').click()
@@ -133,7 +135,7 @@ test('the cart gathers two sellers, totals exactly and settles one seller', asyn
   await cart.getByRole('button', { name: '结算' }).click()
 
   await onRoute(page, 'pages/shop/confirmOrder')
-  expect(decodeURIComponent(page.url())).toContain(`car_ids=[${firstId}]`)
+  await expect.poll(() => decodeURIComponent(page.url())).toContain(`car_ids=[${firstId}]`)
   await expect(topPage(page).locator('[data-test="order-goods"]')).toHaveCount(1)
   await expect(topPage(page).getByText('共2件 小记 21.00')).toBeVisible()
   expect(pricings[0]).toMatchObject({ car_ids: [firstId], spec_id: '', select_num: '', addr_id: '' })

@@ -14,6 +14,14 @@ async function swipe(page: Page, fromX: number, y: number, toX: number): Promise
 const feed = (page: Page, key: string) => page.locator(`[data-feed="${key}"] .home__scroll`)
 const sliderTab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true })
 
+/** The slider's pill stands at the left edge of the tab `name` (it moves there in a short transition). */
+async function pillUnder(page: Page, name: string): Promise<void> {
+  const tab = (await sliderTab(page, name).boundingBox())!
+  await expect
+    .poll(async () => Math.abs((await topPage(page).locator('.vz-slider__pill').boundingBox())!.x - tab.x))
+    .toBeLessThan(1)
+}
+
 /** The home feeds wait this long for a scroll to end before they take its position. */
 const SCROLL_QUIET_MS = 300
 
@@ -118,14 +126,17 @@ test.describe('home tab', () => {
     await expect.poll(async () => Math.abs((await faxian.evaluate((el) => el.scrollTop)) - before)).toBeLessThan(3)
 
     // Swipe to 关注, then twice the other way to 檐圈.
+    await pillUnder(page, '发现')
     await swipe(page, 40, 300, 330)
     await expect(sliderTab(page, '关注')).toHaveAttribute('aria-selected', 'true')
+    await pillUnder(page, '关注')
     await expect(page.getByText('暂无关注或还没登录哦~')).toBeVisible()
     await expect(page.locator('[data-test="recommended-user"]')).toHaveCount(3)
     await swipe(page, 330, 300, 40)
     await expect(sliderTab(page, '发现')).toHaveAttribute('aria-selected', 'true')
     await swipe(page, 330, 300, 40)
     await expect(sliderTab(page, '檐圈')).toHaveAttribute('aria-selected', 'true')
+    await pillUnder(page, '檐圈')
     // Its cards are drawn; which come first depends on what other readers publish meanwhile.
     await expect(feed(page, 'yanquan').locator('[data-bench="feed-card"]').first()).toBeVisible()
   })
@@ -182,6 +193,40 @@ test.describe('home tab', () => {
     // The count is the server's: every reader's likes are in it, and other tests sharing the demo
     // server may like this post at the same time, so it is at least one more than before.
     await expect.poll(async () => Number((await like.textContent())?.trim())).toBeGreaterThan(count)
+  })
+
+  test('a returning reader taps a card and the slider while the first 发现 page is still on its way', async ({ page }) => {
+    await seedStorage(page, { launchImgWatched: true })
+    await page.goto('/')
+    const cards = feed(page, 'faxian').locator('[data-bench="feed-card"]')
+    await expect(cards.first()).toBeVisible()
+    // The next start draws the cards this one stored; its own first page is held until released.
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(
+      (url) => url.pathname.endsWith('/Content/recommendArticle') && url.searchParams.get('page') === '1',
+      async (route) => {
+        await held
+        await route.continue().catch(() => undefined)
+      },
+    )
+    // The pop-up may come with this start too; it is closed as a reader would.
+    await page.addLocatorHandler(page.locator('[data-test="home-popup"]'), () => page.getByLabel('关闭').click())
+    await page.reload()
+    const title = (await cards.first().locator('.feed-card__title').textContent())?.trim() ?? ''
+    expect(title).not.toBe('')
+    await cards.first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'common/content/detail')
+    await expect(topPage(page).getByText(title).first()).toBeVisible()
+    await expect(page).toHaveURL(/#\/common\/content\/detail\?content_id=\d+&content_type=article/)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await sliderTab(page, '檐圈').click()
+    await expect(sliderTab(page, '檐圈')).toHaveAttribute('aria-selected', 'true')
+    await pillUnder(page, '檐圈')
+    // 檐圈 asks for its first page once the held one is in.
+    release()
+    await expect(feed(page, 'yanquan').locator('[data-bench="feed-card"]').first()).toBeVisible()
   })
 
   test('after a publish home opens 关注 refreshed once and forgets the key', async ({ page }) => {

@@ -163,7 +163,7 @@ test.describe('whole roads through the app, from a fresh start', () => {
     await payOnSheet(page, '21.00')
 
     await onRoute(page, 'pages/mine/order/orderlist')
-    expect(page.url()).toContain('current=SPDD')
+    await expect(page).toHaveURL(/current=SPDD/)
     const list = topPage(page)
     const card = list.locator('[data-test="goods-order-card"]')
     await expect(card).toHaveCount(1)

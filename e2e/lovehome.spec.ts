@@ -124,7 +124,7 @@ test('booking a designer for a project ends on 设计订单', async ({ page }) =
   await expect(toast(page)).toHaveText('预约成功')
 
   await expect(pageTitle(page)).toHaveText('我的订单')
-  expect(page.url()).toContain('current=SJDD')
+  await expect(page).toHaveURL(/current=SJDD/)
   await expect(topPage(page).locator('[data-test="order-tab-SJDD"]')).toHaveAttribute('aria-selected', 'true')
   // The booking is the new design order, first on the tab, with the designer booked.
   const card = topPage(page).locator('[data-test="design-order-card"]').first()

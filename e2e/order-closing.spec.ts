@@ -56,7 +56,7 @@ test('a received goods order is evaluated line by line from its detail, and the 
   await form.locator('[data-test="evaluate-submit"]').click()
   await expect(toast(page)).toHaveText('评价成功')
   await onRoute(page, 'pages/mine/order/orderlist')
-  expect(page.url()).toContain('current=SPDD')
+  await expect(page).toHaveURL(/current=SPDD/)
   await expect(topPage(page).locator('[data-test="order-tab-SPDD"]')).toHaveAttribute('aria-selected', 'true')
   // Replaced, not pushed: the evaluation form is not beneath the list.
   await expect(page.locator('[data-test="page"][data-route="pages/mine/order/evaluate"]')).toHaveCount(0)
@@ -92,7 +92,7 @@ test('a new user rates a finished construction order and goes back to 施工订�
   await form.getByRole('button', { name: '确认' }).dblclick()
   await expect(toast(page)).toHaveText('提交成功')
   await onRoute(page, 'pages/mine/order/orderlist')
-  expect(page.url()).toContain('current=SGDD')
+  await expect(page).toHaveURL(/current=SGDD/)
   expect(sent).toHaveLength(1)
   expect(sent[0]).toMatchObject({ score: 4, content: '工期准时，现场干净', order_id: orderId, type: '2' })
   expect(sent[0].images).toEqual([{ url: expect.stringMatching(/^\/demo-assets\/uploads\//) }])

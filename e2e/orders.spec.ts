@@ -40,7 +40,7 @@ test('a new user ends the checkout on 商品订单, then pays an unpaid order fr
   await page.locator('.qyj-dev-payment__confirm').click()
 
   await expect(pageTitle(page)).toHaveText('我的订单')
-  expect(page.url()).toContain('current=SPDD')
+  await expect(page).toHaveURL(/current=SPDD/)
   const list = topPage(page)
   await expect(list.locator('[data-test="order-tab-SPDD"]')).toHaveAttribute('aria-selected', 'true')
   await expect(list.locator('[data-test="order-tab-SPDD"] [data-test="order-tab-dot"]')).toBeVisible()

@@ -3,19 +3,23 @@ import App from './App.vue'
 import { installApp } from './app/install'
 import { installKeyActivation } from './app/keyActivation'
 import { markFirstScreenDrawn, whenFirstScreenDrawn } from './app/firstScreen'
-import { startApp } from './app/startup'
+import { reportErrorsOf, startApp } from './app/startup'
 import { ENTRY_ROUTE } from './config/routes'
 import { loadIMAfter } from './platform/im'
-import { getCurrentPages, startNavigator } from './platform/navigator'
+import { getCurrentPages, preloadPage, startNavigator } from './platform/navigator'
 
 // The IM's code comes after the first screen's: start-up's IM sign-in waits for it.
 loadIMAfter(whenFirstScreenDrawn())
 const app = createApp(App)
+reportErrorsOf(app)
 installApp(app)
 installKeyActivation()
-app.mount('#app')
-const navigatorReady = startNavigator()
-startApp(app, navigatorReady)
+const navigatorReady = startNavigator({ loadersAfter: whenFirstScreenDrawn() })
+// Mounted in a task of its own: the entry's evaluation is task enough.
+setTimeout(() => app.mount('#app'), 0)
+// The start-up sequence (the version answer, deep links, notices) runs in a task of its own once the
+// first page is built: the entry's task and the first page's are long enough at start-up.
+void navigatorReady.then(() => setTimeout(() => startApp(navigatorReady), 0))
 void navigatorReady.then(prefetchLikelyPages)
 // The home tab marks its first screen itself, once its first cards are drawn.
 void navigatorReady.then(() => {
@@ -34,9 +38,11 @@ function removeShellOnceDrawn(): void {
   void whenFirstScreenDrawn().then(() => (firstScreenDrawn = true))
   const startedAt = performance.now()
   const check = () => {
+    // A shell that drew cards stays until the app's own cards are drawn under it; otherwise until the
+    // page has content (a page built in steps marks its root `data-building` until its first screen is in).
     const drawn = shell.hasAttribute('data-feed')
       ? firstScreenDrawn
-      : document.querySelector('#app .qyj-page .qyj-page__body > *')
+      : document.querySelector('#app .qyj-page .qyj-page__body > *') && !document.querySelector('#app [data-building]')
     if (drawn || performance.now() - startedAt > 15000) requestAnimationFrame(() => shell.remove())
     else requestAnimationFrame(check)
   }
@@ -44,10 +50,10 @@ function removeShellOnceDrawn(): void {
 }
 
 /** Pages opened most often from the home feed; fetched once start-up has gone quiet, so a tap waits only for data. */
-const likelyPages = import.meta.glob(['./routes/common/content/detail.vue'])
+const likelyPages = ['common/content/detail']
 
 function prefetchLikelyPages(): void {
-  const load = () => Object.values(likelyPages).forEach((page) => void page().catch(() => undefined))
+  const load = () => likelyPages.forEach((route) => void preloadPage(route).catch(() => undefined))
   whenNetworkQuiet(() =>
     window.requestIdleCallback ? window.requestIdleCallback(load, { timeout: 5000 }) : load(),
   )

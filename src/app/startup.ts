@@ -44,17 +44,21 @@ export async function onLaunch(): Promise<void> {
   })
 }
 
-/**
- * Runs the app: the start-up sequence, the foreground, background and exit handlers, and the
- * report of uncaught errors. Deep links wait for `navigatorReady` (the first page).
- */
-export function startApp(app: App, navigatorReady: Promise<unknown>): void {
+/** Reports uncaught errors, from the first moment the app runs. */
+export function reportErrorsOf(app: App): void {
   app.config.errorHandler = (error) => {
     console.error(error)
     reportAppError(error)
   }
   window.addEventListener('error', (event) => reportAppError(event.error ?? event.message))
   window.addEventListener('unhandledrejection', (event) => reportAppError(event.reason))
+}
+
+/**
+ * Runs the app: the start-up sequence and the foreground, background and exit handlers. Deep links
+ * wait for `navigatorReady` (the first page).
+ */
+export function startApp(navigatorReady: Promise<unknown>): void {
   setNavigatorReady(navigatorReady)
   onAppShow(handleAppShow)
   onAppHide(handleAppHide)

@@ -62,10 +62,12 @@ export function watchListEnd(options: ListEndOptions): ListEndWatch {
   // Content that shrank (a list emptied for its first page) brings the end into view without the user.
   const heightSeen: Record<Zone, number> = { end: 0, ahead: 0 }
 
-  let lastTop = root.scrollTop
+  // Taken in the first entry, after the browser laid the area out: read while the area is being
+  // built, it would force that layout inside the task that builds it.
+  let lastTop: number | undefined
   function onScroll(): void {
     const top = root.scrollTop
-    const down = top > lastTop
+    const down = top > (lastTop ?? 0)
     lastTop = top
     if (armed && down && inside.ahead && active()) report()
   }
@@ -86,6 +88,7 @@ export function watchListEnd(options: ListEndOptions): ListEndWatch {
     if (!entries.length || !active()) return
     const check = fills && checking
     if (fills) checking = false
+    lastTop ??= root.scrollTop
     const height = root.scrollHeight
     const shrank = height < heightSeen[zone]
     heightSeen[zone] = height

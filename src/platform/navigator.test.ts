@@ -8,12 +8,15 @@ import {
   navigateBack,
   navigateTo,
   pageState,
+  preloadPage,
   redirectTo,
   reLaunch,
   registerPage,
   resetNavigator,
+  startNavigator,
   switchTab,
 } from './navigator'
+import { afterFrames, FIRST_FRAME_ALONE } from './afterPaint'
 import { showActionSheet, showModal } from './feedback'
 import { overlayTarget } from './overlay'
 import { onHide, onLoad, onShow, onUnload } from './pageEvents'
@@ -206,5 +209,122 @@ describe('the overlays of a page', () => {
     expect(shownDialog()?.textContent).toContain('留在首页')
     shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await expect(asked).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('a page whose code is in', () => {
+  // A loader that settles in a later task, as the browser's import() does.
+  const later = (name: string) => () =>
+    new Promise<{ default: ReturnType<typeof fakePage> }>((done) => setTimeout(() => done({ default: fakePage(name) }), 0))
+  /** The routes on screen at the end of the calling task, once its microtasks have run. */
+  const shownAtEndOfTask = () =>
+    new Promise<(string | undefined)[]>((done) => setTimeout(() => done(visible()), 0))
+
+  it('is pushed within the task of the call the second time, while the first waits for its code', async () => {
+    registerPage('common/notice', later('slow'))
+    const first = shownAtEndOfTask()
+    const opening = navigateTo('/common/notice')
+    expect(await first).toEqual(['pages/index/index'])
+    await opening
+    await navigateBack()
+    const second = shownAtEndOfTask()
+    void navigateTo('/common/notice')
+    expect(await second).toEqual(['common/notice'])
+  })
+
+  it('is pushed within the task of the call once preloaded', async () => {
+    registerPage('common/content/detail', later('ahead'))
+    await preloadPage('common/content/detail')
+    const shown = shownAtEndOfTask()
+    void navigateTo('/common/content/detail?from=card')
+    expect(await shown).toEqual(['common/content/detail'])
+    expect(log).toContain('ahead:load:{"from":"card"}')
+  })
+
+  it.each([
+    ['a route the table does not have', 'common/nowhere'],
+    ['a route without a page', MISSING],
+  ])('is not preloaded for %s', async (_case, route) => {
+    await expect(preloadPage(route)).rejects.toThrow(route)
+  })
+
+  it('is loaded again after its code failed to come', async () => {
+    let tries = 0
+    registerPage('pages/login/login', async () => {
+      tries++
+      if (tries === 1) throw new Error('chunk failed')
+      return { default: fakePage('flaky') }
+    })
+    await expect(preloadPage('pages/login/login')).rejects.toThrow('chunk failed')
+    await navigateTo('/pages/login/login')
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
+  })
+})
+
+describe('the address of a pushed page', () => {
+  const painted = () => new Promise<void>((done) => afterFrames(FIRST_FRAME_ALONE, done))
+  const depth = () => (history.state as { qyjDepth?: number } | null)?.qyjDepth
+  /** Goes back in the browser's history and waits for the app to follow. */
+  const browserBack = async () => {
+    const popped = new Promise((done) => window.addEventListener('popstate', done, { once: true }))
+    history.back()
+    await popped
+    await nextTick()
+  }
+  let started = false
+
+  beforeEach(async () => {
+    history.replaceState(null, '', '#/pages/index/index')
+    if (!started) await startNavigator()
+    else {
+      resetNavigator()
+      await startNavigator()
+    }
+    started = true
+    log.length = 0
+  })
+
+  it('becomes a history entry once the page has been painted, not in the task of the tap', async () => {
+    const entries = history.length
+    await navigateTo('/common/search?kw=1')
+    expect(location.hash).toBe('#/pages/index/index')
+    await painted()
+    expect(location.hash).toBe('#/common/search?kw=1')
+    expect(history.length).toBe(entries + 1)
+    expect(depth()).toBe(1)
+  })
+
+  it.each([
+    {
+      then: 'a back',
+      run: () => navigateBack(),
+      address: '#/pages/index/index',
+      stack: ['pages/index/index'],
+    },
+    {
+      then: 'a redirect',
+      run: () => redirectTo('/common/searchResult?kw=2'),
+      address: '#/common/searchResult?kw=2',
+      stack: ['pages/index/index', 'common/searchResult'],
+    },
+    {
+      then: 'another push',
+      run: () => navigateTo('/common/searchResult'),
+      address: '#/common/searchResult',
+      stack: ['pages/index/index', 'common/search', 'common/searchResult'],
+    },
+  ])('keeps its place in the history when $then comes before the paint', async ({ run, address, stack }) => {
+    await navigateTo('/common/search')
+    await run()
+    await painted()
+    await painted()
+    expect(location.hash).toBe(address)
+    expect(depth()).toBe(stack.length - 1)
+    expect(routes()).toEqual(stack)
+    if (stack.length < 2) return
+    // The browser's back button goes one page down, as the stack does.
+    await browserBack()
+    expect(routes()).toEqual(stack.slice(0, -1))
+    expect(location.hash).toBe('#/' + stack.at(-2))
   })
 })

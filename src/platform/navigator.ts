@@ -1,5 +1,6 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { ENTRY_ROUTE, findRoute, isTabRoute, type RouteRecord } from '@/config/routes'
+import { afterFrames, FIRST_FRAME_ALONE } from './afterPaint'
 import { showToast } from './feedback'
 import { registerTestDriver } from './testHook'
 import builtRoutes from 'virtual:qyj-built-routes'
@@ -77,6 +78,30 @@ function hasPage(route: string): boolean {
 /** Lets tests and the demo register a page component for a route. */
 export function registerPage(route: string, loader: Loader | Component): void {
   registered.set(route, typeof loader === 'function' ? (loader as Loader) : async () => loader)
+  loadedPages.delete(route)
+}
+
+/*
+ * The pages whose code is in. Opening one of them again waits for no module promise, so a tap's push
+ * and the page's first frame come in the tap's own task instead of a task and a frame later.
+ */
+const loadedPages = new Map<string, Component>()
+
+async function pageComponent(route: string): Promise<Component | undefined> {
+  const known = loadedPages.get(route)
+  if (known) return known
+  const loader = await loaderOf(route)
+  if (!loader) return undefined
+  const mod = await loader()
+  const component = (mod as { default?: Component }).default ?? (mod as Component)
+  loadedPages.set(route, component)
+  return component
+}
+
+/** Fetches a page's code ahead of its first opening (a likely next page); fails as its opening would. */
+export async function preloadPage(route: string): Promise<void> {
+  if (!hasPage(route)) throw new Error(`page "${route}" is not available`)
+  if (!(await pageComponent(route))) throw new Error(`page "${route}" is not available`)
 }
 
 export const pageState = reactive({
@@ -127,10 +152,9 @@ async function prepare(api: string, url: string): Promise<PageEntry> {
   if (!hasPage(route)) return fail(api, `page "${route}" is not available yet`, '该功能暂未开放，敬请期待')
   let component: Component
   try {
-    const loader = await loaderOf(route)
-    if (!loader) return fail(api, `page "${route}" is not available yet`, '该功能暂未开放，敬请期待')
-    const mod = await loader()
-    component = (mod as { default?: Component }).default ?? (mod as Component)
+    const found = await pageComponent(route)
+    if (!found) return fail(api, `page "${route}" is not available yet`, '该功能暂未开放，敬请期待')
+    component = found
   } catch (error) {
     console.error('[navigator] page failed to load', route, error)
     return fail(api, `page "${route}" failed to load`, '页面加载失败，请稍后重试')
@@ -335,11 +359,22 @@ interface HistoryMark {
   qyjDepth: number
 }
 
+interface PendingPush {
+  mark: HistoryMark
+  url: string
+  cancel: () => void
+}
+
 const address = {
   ignorePops: 0,
   enabled: false,
   /** The browser already made the history entry (a typed address): the next push only fills it in. */
   adoptNext: false,
+  /*
+   * A new history entry costs the browser a good part of a frame: it is made once the pushed page's
+   * first frame is on screen. Every other change of the address makes it first, so the order holds.
+   */
+  pending: null as PendingPush | null,
   url(entry: PageEntry) {
     return '#' + buildUrl(entry.route, entry.query)
   },
@@ -349,13 +384,39 @@ const address = {
       this.replace(entry)
       return
     }
-    if (this.enabled) history.pushState({ qyjDepth: pageState.stack.length - 1 } satisfies HistoryMark, '', this.url(entry))
+    if (!this.enabled) return
+    this.flush()
+    const push: PendingPush = {
+      mark: { qyjDepth: pageState.stack.length - 1 },
+      url: this.url(entry),
+      cancel: () => undefined,
+    }
+    this.pending = push
+    push.cancel = afterFrames(FIRST_FRAME_ALONE, () => {
+      if (this.pending === push) this.flush()
+    })
+  },
+  /** Makes the history entry still waiting for its page's first frame. */
+  flush() {
+    const push = this.pending
+    if (!push) return
+    this.pending = null
+    push.cancel()
+    history.pushState(push.mark, '', push.url)
+  },
+  /** Forgets the waiting entry: the browser moved in its history before it was made. */
+  drop() {
+    this.pending?.cancel()
+    this.pending = null
   },
   replace(entry: PageEntry) {
-    if (this.enabled) history.replaceState({ qyjDepth: pageState.stack.length - 1 } satisfies HistoryMark, '', this.url(entry))
+    if (!this.enabled) return
+    this.flush()
+    history.replaceState({ qyjDepth: pageState.stack.length - 1 } satisfies HistoryMark, '', this.url(entry))
   },
   back(count: number) {
     if (!this.enabled) return
+    this.flush()
     const depth = (history.state as HistoryMark | null)?.qyjDepth
     if (typeof depth === 'number' && depth >= count) {
       this.ignorePops++
@@ -373,6 +434,7 @@ function urlFromHash(): string {
 }
 
 async function followAddress(): Promise<void> {
+  address.drop()
   if (address.ignorePops > 0) {
     address.ignorePops--
     return
@@ -408,8 +470,12 @@ function tellUnavailable(route: string): void {
   showToast({ title: findRoute(route) ? '该功能暂未开放，敬请期待' : '页面不存在', icon: 'none' })
 }
 
-/** Opens the page the address names (or the entry page) and follows the browser's back button. */
-export async function startNavigator(): Promise<void> {
+/**
+ * Opens the page the address names (or the entry page) and follows the browser's back button. The
+ * other pages' loaders are fetched once `loadersAfter` settles (the first screen drawn), so they do
+ * not share the bandwidth with it; an opening before then fetches them itself.
+ */
+export async function startNavigator(options: { loadersAfter?: Promise<unknown> } = {}): Promise<void> {
   address.enabled = typeof window !== 'undefined' && typeof history !== 'undefined'
   if (address.enabled) window.addEventListener('popstate', () => void followAddress())
   const url = address.enabled ? urlFromHash() : ''
@@ -422,7 +488,7 @@ export async function startNavigator(): Promise<void> {
     if (route && route !== ENTRY_ROUTE) tellUnavailable(route)
   }
   // The other pages' loaders, fetched while the user looks at the first page.
-  loadPageLoaders().catch(() => undefined)
+  void (options.loadersAfter ?? Promise.resolve()).then(() => loadPageLoaders().catch(() => undefined))
 }
 
 /** Closes everything (tests). */
@@ -430,6 +496,8 @@ export function resetNavigator(): void {
   pageState.stack.splice(0)
   pageState.tabs.splice(0)
   underWay.clear()
+  loadedPages.clear()
+  address.drop()
   address.enabled = false
   address.ignorePops = 0
 }

@@ -48,7 +48,8 @@ describe('the tab pages', () => {
     try {
       await reLaunch('/' + route)
       const page = app.find(`.qyj-page[data-route="${route}"]`)
-      await vi.waitFor(() => expect(page.find('[aria-selected="true"]').exists()).toBe(true))
+      // A page may draw its bar a task after its first content (home builds it last).
+      await vi.waitFor(() => expect(page.find('.vz-tabbar__item[aria-selected="true"]').exists()).toBe(true))
       const tabs = page.findAll('.vz-tabbar__item')
       expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual([0, 1, 2, 3, 4].map((i) => String(i === index)))
       await tabs[index].trigger('click')

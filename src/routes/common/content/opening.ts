@@ -1,5 +1,6 @@
 import { getContentDetail } from '@/api/Content'
 import { type Article } from '@/api/Index'
+import { preloadPage } from '@/platform/navigator'
 
 /** What a tapped feed card already knows, drawn as the detail page's first frame. */
 export interface DetailPreview {
@@ -21,9 +22,9 @@ let pageCode: Promise<unknown> | null = null
 
 const keyOf = (id: unknown, type: unknown) => `${String(id ?? '')}|${String(type ?? '')}`
 
-/** The detail page's code, fetched once (a tap then waits for data only). */
+/** The detail page's code, fetched once through the navigator (a tap then waits for data only). */
 export function loadDetailPage(): Promise<unknown> {
-  pageCode ??= import('./detail.vue').catch((error) => {
+  pageCode ??= preloadPage('common/content/detail').catch((error) => {
     pageCode = null
     throw error
   })

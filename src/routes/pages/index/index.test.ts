@@ -38,6 +38,8 @@ async function openHome() {
   const w = mount(HomePage, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
   page.hooks.load.forEach((h) => h({}))
   page.hooks.show.forEach((h) => h())
+  // The page is built in steps, the tab bar last.
+  await vi.waitFor(() => expect(w.find('[data-test="tabbar"]').exists()).toBe(true))
   await flushPromises()
   return { w, page, popups: () => api.request.mock.calls.filter((c) => String(c[0]?.url).includes('getHomePopup')) }
 }
@@ -56,6 +58,21 @@ beforeEach(() => {
 })
 
 describe('home page', () => {
+  it('draws its header at once, its feeds and tab bar in tasks after, then asks for the notice count', async () => {
+    setStorage('launchImgWatched', true)
+    const page = fakePage()
+    const w = mount(HomePage, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+    page.hooks.load.forEach((h) => h({}))
+    page.hooks.show.forEach((h) => h())
+    await flushPromises()
+    expect(w.find('.vz-slider').exists()).toBe(true)
+    await vi.waitFor(() => expect(w.find('[data-test="tabbar"]').exists()).toBe(true))
+    expect(w.find('[data-feed="faxian"]').exists()).toBe(true)
+    expect(w.attributes('data-building')).toBeUndefined()
+    await flushPromises()
+    expect(api.getUserMessages).toHaveBeenCalledOnce()
+  })
+
   it('first run: the guide shows, no pop-up is asked for until it ends, then once with ClientId', async () => {
     setStorage('ClientId', 'c-1')
     const { w, popups } = await openHome()
