@@ -81,7 +81,7 @@ test.describe('first screen from index.html', () => {
           for (const k of ['x', 'y', 'width', 'height'] as const)
             expect(Math.abs(a![k] - b![k]), `${name}.${k}`).toBeLessThanOrEqual(1)
         }
-      }).toPass({ timeout: 5000 })
+      }).toPass()
     })
   }
 
