@@ -165,10 +165,15 @@ export function useBlockWindow(options: {
   }
 }
 
-export type HeightWatcher = ReturnType<typeof heightWatcher>
+/** What a windowed feed offers its blocks: whether each is drawn, the height it stands at, and where to report its size. */
+export interface FeedWindow {
+  drawn: (side: number, index: number) => boolean
+  heightOf: (side: number, block: BlockRef) => number
+  measured: (side: number, block: BlockRef, height: number) => void
+  watchHeight: (el: Element, onHeight: (height: number) => void) => () => void
+}
 
-/** The watcher a feed's blocks report their heights through. */
-export const FEED_HEIGHTS_KEY: InjectionKey<HeightWatcher> = Symbol('feedHeights')
+export const FEED_WINDOW_KEY: InjectionKey<FeedWindow> = Symbol('feedWindow')
 
 /** One ResizeObserver for many boxes, each with its own callback (border-box height). */
 export function heightWatcher() {

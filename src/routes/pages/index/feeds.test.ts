@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { closeDialogs, toastText } from '@/test/ui'
 import Faxian from './Faxian.vue'
 import Yanquan from './Yanquan.vue'
 import pengyouquan from './pengyouquan.vue'
+import { SCROLL_VIEW_KEY } from '@/widgets/ScrollPanel/scrollView'
+import { CARD_GUESS_PX } from './feedWindow'
 
 const api = vi.hoisted(() => ({
   getRecommendArticle: vi.fn(),
@@ -198,6 +200,102 @@ describe('发现 feed', () => {
     await flushPromises()
     await w.findAll('.faxian__menu-item')[2].trigger('click')
     expect(nav.navTo).toHaveBeenCalledWith(`/pages/index/other/caseList?name=${encodeURIComponent('工地案例')}`)
+  })
+})
+
+/** A ResizeObserver the test drives: `report` lays a box out at a height. */
+function fakeResizes() {
+  const observers = new Set<{ cb: ResizeObserverCallback; targets: Set<Element> }>()
+  class FakeResizeObserver {
+    private readonly entry: { cb: ResizeObserverCallback; targets: Set<Element> }
+    constructor(cb: ResizeObserverCallback) {
+      this.entry = { cb, targets: new Set() }
+      observers.add(this.entry)
+    }
+    observe(el: Element) {
+      this.entry.targets.add(el)
+    }
+    unobserve(el: Element) {
+      this.entry.targets.delete(el)
+    }
+    disconnect() {
+      observers.delete(this.entry)
+    }
+  }
+  return {
+    Observer: FakeResizeObserver as unknown as typeof ResizeObserver,
+    report(el: Element, height: number) {
+      for (const o of observers)
+        if (o.targets.has(el))
+          o.cb([{ target: el, contentRect: { height }, borderBoxSize: [{ blockSize: height }] } as never], o as never)
+    },
+  }
+}
+
+describe('发现 feed in a scroll panel', () => {
+  let resizes: ReturnType<typeof fakeResizes>
+  beforeEach(() => {
+    resizes = fakeResizes()
+    vi.stubGlobal('ResizeObserver', resizes.Observer)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** 发现 in a panel 800 px high scrolled to `top`, over one page of 30 posts: five blocks of three cards a column. */
+  async function windowed() {
+    api.getRecommendArticle.mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { data: Array.from({ length: 30 }, (_, i) => post(i + 1)), last_page: 1 },
+    })
+    const top = ref(0)
+    const Panel = defineComponent({
+      setup() {
+        provide(SCROLL_VIEW_KEY, { top, height: ref(800), el: ref(document.createElement('div')) })
+        return () => h(Faxian)
+      },
+    })
+    const w = mount(Panel)
+    await flushPromises()
+    const column = (side: number) => w.findAll('.faxian__column')[side]
+    await vi.waitFor(() => expect(column(0).findAll('.feed-chunk')).toHaveLength(5))
+    const blockHeights = (side: number) =>
+      column(side)
+        .findAll('.feed-chunk')
+        .map((b) => (b.find('.feed-card').exists() ? 'drawn' : b.attributes('style')))
+    return { w, top, column, blockHeights }
+  }
+  const guessed = `height: ${3 * CARD_GUESS_PX}px;`
+
+  it('draws the blocks near the view only, the others standing at their height, and the same cards again on the way back', async () => {
+    const f = await windowed()
+    expect(titles(f.w)).toHaveLength(12)
+    expect(f.column(1).findAll('.feed-card__title')[0].text()).toBe('帖子1')
+    expect(f.blockHeights(0)).toEqual(['drawn', 'drawn', guessed, guessed, guessed])
+
+    f.top.value = 3000
+    await nextTick()
+    expect(f.blockHeights(1)).toEqual([guessed, guessed, 'drawn', 'drawn', 'drawn'])
+    expect(titles(f.w)).not.toContain('帖子1')
+    expect(titles(f.w)).toHaveLength(18)
+    // Blocks keep the heights they were laid out at once out of the window; one never drawn is guessed from them.
+    resizes.report(f.column(0).findAll('.feed-chunk')[2].element, 900)
+    resizes.report(f.column(0).findAll('.feed-chunk')[3].element, 990)
+    await nextTick()
+
+    f.top.value = 0
+    await nextTick()
+    expect(f.blockHeights(0)).toEqual(['drawn', 'drawn', 'height: 900px;', 'height: 990px;', 'height: 945px;'])
+    expect(f.column(1).findAll('.feed-card__title').map((t) => t.text())).toEqual(
+      ['帖子1', '帖子3', '帖子5', '帖子7', '帖子9', '帖子11'],
+    )
+    expect(f.w.find('[data-test="feed-footer"]').text()).toBe('没有更多了')
+  })
+
+  it('numbers each card by its place in the feed, across both columns', async () => {
+    const f = await windowed()
+    const places = (side: number) => f.column(side).findAll('.feed-card').map((c) => c.attributes('data-index'))
+    expect(places(1)).toEqual(['0', '2', '4', '6', '8', '10'])
+    expect(places(0)).toEqual(['1', '3', '5', '7', '9', '11'])
   })
 })
 
