@@ -81,12 +81,18 @@ describe('useBlockWindow', () => {
     ['a little down', 500, [0, 1]],
     ['far down', 5000, [4, 5, 6]],
     ['at the end', 9600, [9]],
-  ])('%s draws only the blocks near the view', async (_name, at, blocks) => {
+  ])('%s draws only the blocks near the view, the others standing at their height', async (_name, at, blocks) => {
     const s = setup()
     s.top.value = at
     await nextTick()
     expect(s.drawn(0)).toEqual(blocks)
     expect(s.drawn(1)).toEqual(blocks)
+    const before = blocks[0] * guess
+    const after = (10 - blocks[blocks.length - 1] - 1) * guess
+    expect(s.win.pads.value).toEqual([
+      { before, after },
+      { before, after },
+    ])
   })
 
   it('follows measured heights: a shorter block brings the next one into the window', async () => {
@@ -101,8 +107,11 @@ describe('useBlockWindow', () => {
     // 300 px a block, guessed the same for the rest of the column: 400..2000 is blocks 1-6.
     expect(s.drawn(0)).toEqual([1, 2, 3, 4, 5, 6])
     expect(s.drawn(1)).toEqual([0, 1, 2])
-    expect(s.win.heightOf(0, { key: 1, cards: 3 })).toBe(300)
-    expect(s.win.heightOf(1, { key: 1, cards: 3 })).toBe(guess)
+    // What is left out stands at its kept or guessed height: 300 px a block in the first column.
+    expect(s.win.pads.value).toEqual([
+      { before: 300, after: 3 * 300 },
+      { before: 0, after: 7 * guess },
+    ])
   })
 
   it('keeps what it drew while the panel is hidden (no height), and draws everything without a panel', async () => {
@@ -115,6 +124,10 @@ describe('useBlockWindow', () => {
     expect(s.drawn(0)).toEqual([4, 5, 6])
     const bare = setup({ view: false })
     expect(bare.drawn(0)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
+    expect(bare.win.pads.value).toEqual([
+      { before: 0, after: 0 },
+      { before: 0, after: 0 },
+    ])
   })
 
   it('draws every block until the panel knows its height', async () => {

@@ -1,4 +1,4 @@
-import { shallowRef, watchEffect, type InjectionKey, type Ref } from 'vue'
+import { computed, shallowRef, watchEffect, type InjectionKey, type Ref } from 'vue'
 import type { ScrollView } from '@/widgets/ScrollPanel/scrollView'
 
 /** Blocks `[start, end)` of a column. */
@@ -44,6 +44,9 @@ export interface BlockRef {
 export class ColumnHeights {
   private readonly kept = new Map<number, { height: number; cards: number }>()
   private width = 0
+  /** Sums over the kept blocks, for the guess. */
+  private keptHeight = 0
+  private keptCards = 0
 
   height(block: BlockRef): number {
     return this.kept.get(block.key)?.height ?? this.perCard() * block.cards
@@ -53,7 +56,10 @@ export class ColumnHeights {
   measured(block: BlockRef, height: number): boolean {
     const had = this.kept.get(block.key)
     if (had && Math.abs(had.height - height) < 0.5) return false
+    this.drop(block.key)
     this.kept.set(block.key, { height, cards: block.cards })
+    this.keptHeight += height
+    this.keptCards += block.cards
     return true
   }
 
@@ -64,35 +70,45 @@ export class ColumnHeights {
     this.width = width
     if (first) return false
     let dropped = false
-    for (const key of [...this.kept.keys()])
-      if (!drawn(key)) dropped = this.kept.delete(key) || dropped
+    for (const key of [...this.kept.keys()]) if (!drawn(key)) dropped = this.drop(key) || dropped
     return dropped
   }
 
   /** Forgets blocks no longer in the list. */
   keepOnly(keys: ReadonlySet<number>): void {
-    for (const key of [...this.kept.keys()]) if (!keys.has(key)) this.kept.delete(key)
+    for (const key of [...this.kept.keys()]) if (!keys.has(key)) this.drop(key)
+  }
+
+  private drop(key: number): boolean {
+    const had = this.kept.get(key)
+    if (!had) return false
+    this.kept.delete(key)
+    this.keptHeight -= had.height
+    this.keptCards -= had.cards
+    return true
   }
 
   private perCard(): number {
-    let height = 0
-    let cards = 0
-    for (const block of this.kept.values()) {
-      height += block.height
-      cards += block.cards
-    }
-    return cards ? height / cards : CARD_GUESS_PX
+    return this.keptCards > 0 ? this.keptHeight / this.keptCards : CARD_GUESS_PX
   }
 }
 
 /** Screens above and below the view whose blocks stay in the document. */
 export const OVERSCAN_SCREENS = 0.5
 
+/** What stands for the blocks of a column left out of the document: the height above and below the drawn ones. */
+export interface Pads {
+  before: number
+  after: number
+}
+
 /**
  * Windows the blocks of side-by-side columns to the scroll view: a block is drawn while it reaches
- * into the view or half a screen around it; the others stand as empty boxes of their kept height,
- * so the scroll height and position never move. Without a view (no panel, height not known yet)
- * every block is drawn, and a hidden panel (height 0) keeps what it drew.
+ * into the view or half a screen around it; the blocks above and below stand as one empty box each,
+ * of their kept heights, so the scroll height and position never move. The columns draw only the
+ * blocks of their spans, so a scroll or a new page costs the few blocks near the screen however long
+ * the feed is. Without a view (no panel, height not known yet) every block is drawn, and a hidden
+ * panel (height 0) keeps what it drew.
  */
 export function useBlockWindow(options: {
   view: ScrollView | undefined
@@ -102,47 +118,60 @@ export function useBlockWindow(options: {
   overscan?: number
 }) {
   const overscan = options.overscan ?? OVERSCAN_SCREENS
-  const heights: ColumnHeights[] = []
-  const column = (c: number) => (heights[c] ??= new ColumnHeights())
-  /** Bumped when a kept height changes, so the spans follow. */
+  const kept: ColumnHeights[] = []
+  const column = (c: number) => (kept[c] ??= new ColumnHeights())
+  /** Bumped when a kept height changes, so the spans and pads follow. */
   const version = shallowRef(0)
+  const heights = computed(() => {
+    void version.value
+    return options.columns().map((blocks, c) => blocks.map((b) => column(c).height(b)))
+  })
   /** Per column the blocks drawn, null while every block is. */
-  const spans = shallowRef<(Span | null)[]>([])
+  const windowed = shallowRef<(Span | null)[]>([])
 
   watchEffect(() => {
-    void version.value
-    const columns = options.columns()
+    const all = heights.value
     const view = options.view
     const screen = view?.height.value ?? 0
     if (!view || screen <= 0) {
-      if (!spans.value.length || !view) spans.value = columns.map(() => null)
+      if (!windowed.value.length || !view) windowed.value = all.map(() => null)
       return
     }
     const from = view.top.value - options.columnsTop.value - overscan * screen
     const to = view.top.value - options.columnsTop.value + screen + overscan * screen
-    const next = columns.map((blocks, c) => blocksInView(blocks.map((b) => column(c).height(b)), from, to))
+    const next = all.map((h) => blocksInView(h, from, to))
     const same =
-      next.length === spans.value.length &&
+      next.length === windowed.value.length &&
       next.every((span, c) => {
-        const was = spans.value[c]
+        const was = windowed.value[c]
         return was && was.start === span.start && was.end === span.end
       })
-    if (!same) spans.value = next
+    if (!same) windowed.value = next
   })
 
-  function drawn(c: number, index: number): boolean {
-    const span = spans.value[c]
-    return !span || (index >= span.start && index < span.end)
+  /** Per column the blocks drawn. */
+  const spans = computed<Span[]>(() =>
+    heights.value.map((h, c) => windowed.value[c] ?? { start: 0, end: h.length }),
+  )
+  const sum = (h: readonly number[], from: number, to: number) => {
+    let total = 0
+    for (let i = from; i < to; i++) total += h[i]
+    return total
   }
+  const pads = computed<Pads[]>(() =>
+    spans.value.map((span, c) => {
+      const h = heights.value[c] ?? []
+      return { before: sum(h, 0, Math.min(span.start, h.length)), after: sum(h, Math.min(span.end, h.length), h.length) }
+    }),
+  )
 
   return {
     spans,
+    pads,
     /** Whether block `index` of column `c` is in the document. */
-    drawn,
-    /** The height a block not drawn stands at. */
-    heightOf(c: number, block: BlockRef): number {
-      void version.value
-      return column(c).height(block)
+    drawn(c: number, index: number): boolean {
+      const span = spans.value[c]
+      return !!span && index >= span.start && index < span.end
     },
     /** A drawn block's height as laid out. */
     measured(c: number, block: BlockRef, height: number): void {
@@ -150,25 +179,27 @@ export function useBlockWindow(options: {
     },
     /** The columns' width as laid out. */
     resized(width: number): void {
-      const columns = options.columns()
       let changed = false
-      columns.forEach((blocks, c) => {
+      options.columns().forEach((blocks, c) => {
+        const span = spans.value[c]
         const index = new Map(blocks.map((b, i) => [b.key, i]))
-        changed = column(c).resized(width, (key) => drawn(c, index.get(key) ?? -1)) || changed
+        const drawn = (key: number) => {
+          const i = index.get(key) ?? -1
+          return !!span && i >= span.start && i < span.end
+        }
+        changed = column(c).resized(width, drawn) || changed
       })
       if (changed) version.value++
     },
     /** The list was replaced or grew: heights of blocks gone are dropped. */
     keepOnly(keys: ReadonlySet<number>): void {
-      heights.forEach((h) => h.keepOnly(keys))
+      kept.forEach((h) => h.keepOnly(keys))
     },
   }
 }
 
-/** What a windowed feed offers its blocks: whether each is drawn, the height it stands at, and where to report its size. */
+/** Where a feed's blocks report the height they were laid out at. */
 export interface FeedWindow {
-  drawn: (side: number, index: number) => boolean
-  heightOf: (side: number, block: BlockRef) => number
   measured: (side: number, block: BlockRef, height: number) => void
   watchHeight: (el: Element, onHeight: (height: number) => void) => () => void
 }

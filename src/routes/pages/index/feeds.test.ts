@@ -240,6 +240,8 @@ describe('发现 feed in a scroll panel', () => {
   })
   afterEach(() => vi.unstubAllGlobals())
 
+  const guessed = (blocks: number) => `height: ${blocks * 3 * CARD_GUESS_PX}px;`
+
   /** 发现 in a panel 800 px high scrolled to `top`, over one page of 30 posts: five blocks of three cards a column. */
   async function windowed() {
     api.getRecommendArticle.mockResolvedValue({
@@ -257,34 +259,36 @@ describe('发现 feed in a scroll panel', () => {
     const w = mount(Panel)
     await flushPromises()
     const column = (side: number) => w.findAll('.faxian__column')[side]
-    await vi.waitFor(() => expect(column(0).findAll('.feed-chunk')).toHaveLength(5))
+    /** A column as drawn: its blocks by the place of their first card, and the empty boxes above and below as heights. */
     const blockHeights = (side: number) =>
       column(side)
-        .findAll('.feed-chunk')
-        .map((b) => (b.find('.feed-card').exists() ? 'drawn' : b.attributes('style')))
+        .findAll(':scope > div')
+        .map((b) => (b.classes('feed-chunk') ? Number(b.find('.feed-card').attributes('data-index')) : b.attributes('style')))
+    // Drawn a block a frame: all five are in when three stand below the window.
+    await vi.waitFor(() => expect(blockHeights(0)).toEqual([1, 7, guessed(3)]))
     return { w, top, column, blockHeights }
   }
-  const guessed = `height: ${3 * CARD_GUESS_PX}px;`
-
   it('draws the blocks near the view only, the others standing at their height, and the same cards again on the way back', async () => {
     const f = await windowed()
     expect(titles(f.w)).toHaveLength(12)
     expect(f.column(1).findAll('.feed-card__title')[0].text()).toBe('帖子1')
-    expect(f.blockHeights(0)).toEqual(['drawn', 'drawn', guessed, guessed, guessed])
+    // Blocks of six cards: the right column's start at places 0, 6, 12 ..., the left one's at 1, 7, 13 ...
+    expect(f.blockHeights(1)).toEqual([0, 6, guessed(3)])
 
     f.top.value = 3000
     await nextTick()
-    expect(f.blockHeights(1)).toEqual([guessed, guessed, 'drawn', 'drawn', 'drawn'])
+    expect(f.blockHeights(1)).toEqual([guessed(2), 12, 18, 24])
     expect(titles(f.w)).not.toContain('帖子1')
     expect(titles(f.w)).toHaveLength(18)
     // Blocks keep the heights they were laid out at once out of the window; one never drawn is guessed from them.
-    resizes.report(f.column(0).findAll('.feed-chunk')[2].element, 900)
-    resizes.report(f.column(0).findAll('.feed-chunk')[3].element, 990)
+    const [, third, fourth] = f.column(0).findAll('.feed-chunk')
+    resizes.report(third.element, 900)
+    resizes.report(fourth.element, 990)
     await nextTick()
 
     f.top.value = 0
     await nextTick()
-    expect(f.blockHeights(0)).toEqual(['drawn', 'drawn', 'height: 900px;', 'height: 990px;', 'height: 945px;'])
+    expect(f.blockHeights(0)).toEqual([1, 7, `height: ${900 + 990 + 945}px;`])
     expect(f.column(1).findAll('.feed-card__title').map((t) => t.text())).toEqual(
       ['帖子1', '帖子3', '帖子5', '帖子7', '帖子9', '帖子11'],
     )
