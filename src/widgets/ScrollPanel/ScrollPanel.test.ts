@@ -3,7 +3,9 @@ import { defineComponent, h, inject } from 'vue'
 import { mount } from '@vue/test-utils'
 import { LIST_END_KEY, type ListEndHost } from '@/platform/listEnd'
 import { fakeIntersections } from '@/test/intersection'
+import { fakeResizes } from '@/test/resize'
 import ScrollPanel from './ScrollPanel.vue'
+import { SCROLL_VIEW_KEY, type ScrollView } from './scrollView'
 
 let io: ReturnType<typeof fakeIntersections>
 beforeEach(() => {
@@ -107,5 +109,36 @@ describe('ScrollPanel', () => {
     expect(p.w.find('.van-pull-refresh .inside').exists()).toBe(true)
     await p.w.setProps({ active: false })
     expect(p.w.find('.inside').exists()).toBe(true)
+  })
+
+  it('tells its content the offset at the frame after a scroll, and its height, kept while it is hidden', async () => {
+    const resizes = fakeResizes()
+    vi.stubGlobal('ResizeObserver', resizes.Observer)
+    let view: ScrollView | undefined
+    const List = defineComponent({
+      setup() {
+        view = inject(SCROLL_VIEW_KEY)
+        return () => h('p', 'cards')
+      },
+    })
+    const w = mount(ScrollPanel, { slots: { default: () => h(List) } })
+    await io.settle()
+    expect(view?.el.value).toBe(w.element)
+    expect(view?.height.value).toBe(0)
+    resizes.report(w.element, 700)
+    expect(view?.height.value).toBe(700)
+    resizes.report(w.element, 0)
+    expect(view?.height.value).toBe(700)
+
+    const frame = () => new Promise((done) => requestAnimationFrame(done))
+    w.element.scrollTop = 500
+    w.element.dispatchEvent(new Event('scroll'))
+    w.element.scrollTop = 900
+    w.element.dispatchEvent(new Event('scroll'))
+    // Nothing is redrawn inside the scroll event; the frame takes the last offset.
+    expect(view?.top.value).toBe(0)
+    await frame()
+    expect(view?.top.value).toBe(900)
+    expect(w.emitted('scroll')?.map(([top]) => top)).toEqual([500, 900])
   })
 })

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { blocksInView, CARD_GUESS_PX, ColumnHeights, useBlockWindow, type BlockRef } from './feedWindow'
+import { blocksInView, CARD_GUESS_PX, ColumnHeights, nextSpans, useBlockWindow, type BlockRef } from './feedWindow'
 
 describe('blocksInView', () => {
   const five = [100, 200, 100, 300, 100] // tops 0, 100, 300, 400, 700; end 800
@@ -18,6 +18,47 @@ describe('blocksInView', () => {
 
   it('is empty for no blocks', () => {
     expect(blocksInView([], 0, 800)).toEqual({ start: 0, end: 0 })
+  })
+})
+
+describe('nextSpans', () => {
+  const span = (start: number, end: number) => ({ start, end })
+  it.each([
+    // actual, target, needed -> after one frame
+    ['at the target already', [span(2, 5)], [span(2, 5)], [span(3, 4)], [span(2, 5)], false],
+    ['blocks out of the target leave at once', [span(0, 6)], [span(2, 5)], [span(3, 4)], [span(2, 5)], false],
+    ['a whole column narrows to the target', [null], [span(2, 5)], [span(3, 4)], [span(2, 5)], false],
+    ['a scroll down: the blocks of the view at once, one of the margin', [span(2, 5)], [span(4, 9)], [span(5, 7)], [span(4, 8)], true],
+    ['a jump far away starts from the view', [span(0, 3)], [span(20, 25)], [span(22, 23)], [span(22, 24)], true],
+    ['past the end: nothing to draw', [span(8, 10)], [span(10, 10)], [span(10, 10)], [span(10, 10)], false],
+  ])('%s', (_name, actual, target, needed, next, pending) => {
+    expect(nextSpans(actual, target, needed)).toEqual({ spans: next, pending })
+  })
+
+  it('fills the margin nearest the view first, one block a frame over both columns', () => {
+    const target = [span(0, 6), span(0, 6)]
+    const needed = [span(2, 3), span(3, 4)]
+    let spans: ({ start: number; end: number } | null)[] = [span(2, 3), span(3, 4)]
+    const frames: string[] = []
+    for (let i = 0; i < 12; i++) {
+      const step = nextSpans(spans, target, needed)
+      spans = step.spans
+      frames.push(step.spans.map((s) => `${s.start}-${s.end}`).join(' '))
+      if (!step.pending) break
+    }
+    expect(frames).toEqual([
+      '2-4 3-4',
+      // Ties go to the first column.
+      '1-4 3-4',
+      '1-4 3-5',
+      '1-4 2-5',
+      '1-5 2-5',
+      '0-5 2-5',
+      '0-5 2-6',
+      '0-5 1-6',
+      '0-6 1-6',
+      '0-6 0-6',
+    ])
   })
 })
 
@@ -69,6 +110,7 @@ describe('useBlockWindow', () => {
       view: options.view === false ? undefined : { top, height, el: ref(undefined) },
       columnsTop,
       columns: () => columns.value,
+      overscan: 0.5,
     })
     const drawn = (c: number) => column.map((_, i) => i).filter((i) => win.drawn(c, i))
     return { top, height, columnsTop, columns, win, drawn }
@@ -84,8 +126,7 @@ describe('useBlockWindow', () => {
   ])('%s draws only the blocks near the view, the others standing at their height', async (_name, at, blocks) => {
     const s = setup()
     s.top.value = at
-    await nextTick()
-    expect(s.drawn(0)).toEqual(blocks)
+    await vi.waitFor(() => expect(s.drawn(0)).toEqual(blocks))
     expect(s.drawn(1)).toEqual(blocks)
     const before = blocks[0] * guess
     const after = (10 - blocks[blocks.length - 1] - 1) * guess
@@ -98,14 +139,12 @@ describe('useBlockWindow', () => {
   it('follows measured heights: a shorter block brings the next one into the window', async () => {
     const s = setup()
     s.top.value = 1200 // window 400..2000 of the columns: blocks 0-2 at 960 px
-    await nextTick()
-    expect(s.drawn(0)).toEqual([0, 1, 2])
+    await vi.waitFor(() => expect(s.drawn(0)).toEqual([0, 1, 2]))
     s.win.measured(0, { key: 0, cards: 3 }, 300)
     s.win.measured(0, { key: 1, cards: 3 }, 300)
     s.win.measured(0, { key: 2, cards: 3 }, 300)
-    await nextTick()
     // 300 px a block, guessed the same for the rest of the column: 400..2000 is blocks 1-6.
-    expect(s.drawn(0)).toEqual([1, 2, 3, 4, 5, 6])
+    await vi.waitFor(() => expect(s.drawn(0)).toEqual([1, 2, 3, 4, 5, 6]))
     expect(s.drawn(1)).toEqual([0, 1, 2])
     // What is left out stands at its kept or guessed height: 300 px a block in the first column.
     expect(s.win.pads.value).toEqual([
@@ -117,7 +156,7 @@ describe('useBlockWindow', () => {
   it('keeps what it drew while the panel is hidden (no height), and draws everything without a panel', async () => {
     const s = setup()
     s.top.value = 5000
-    await nextTick()
+    await vi.waitFor(() => expect(s.drawn(0)).toEqual([4, 5, 6]))
     s.height.value = 0
     s.top.value = 0
     await nextTick()
@@ -136,17 +175,14 @@ describe('useBlockWindow', () => {
     await nextTick()
     expect(fresh.drawn(0)).toHaveLength(10)
     fresh.height.value = 800
-    await nextTick()
-    expect(fresh.drawn(0)).toEqual([2, 3])
+    await vi.waitFor(() => expect(fresh.drawn(0)).toEqual([2, 3]))
   })
 
   it('moves with the columns when what stands above them grows', async () => {
     const s = setup()
     s.top.value = 2400 // window 1600..3200: blocks 1-3
-    await nextTick()
-    expect(s.drawn(0)).toEqual([1, 2, 3])
+    await vi.waitFor(() => expect(s.drawn(0)).toEqual([1, 2, 3]))
     s.columnsTop.value = 1400 // window 600..2200: blocks 0-2
-    await nextTick()
-    expect(s.drawn(0)).toEqual([0, 1, 2])
+    await vi.waitFor(() => expect(s.drawn(0)).toEqual([0, 1, 2]))
   })
 })

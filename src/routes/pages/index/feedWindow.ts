@@ -1,4 +1,4 @@
-import { computed, shallowRef, watchEffect, type InjectionKey, type Ref } from 'vue'
+import { computed, onScopeDispose, shallowRef, watchEffect, type InjectionKey, type Ref } from 'vue'
 import type { ScrollView } from '@/widgets/ScrollPanel/scrollView'
 
 /** Blocks `[start, end)` of a column. */
@@ -25,6 +25,52 @@ export function blocksInView(heights: readonly number[], from: number, to: numbe
     top = bottom
   }
   return { start, end }
+}
+
+/**
+ * The drawn spans of the columns one frame on toward `target` (the view and the margin around it):
+ * blocks out of the target leave at once, the blocks of `needed` (the view itself) come at once, and
+ * at most `extra` more of the margin come, nearest the view first, so no frame draws many cards.
+ * `null` is a column drawn whole.
+ */
+export function nextSpans(
+  actual: readonly (Span | null)[],
+  target: readonly Span[],
+  needed: readonly Span[],
+  extra = 1,
+): { spans: Span[]; pending: boolean } {
+  const spans = target.map((t, c) => {
+    const a = actual[c] ?? { start: 0, end: Number.MAX_SAFE_INTEGER }
+    const n = needed[c] ?? { start: t.start, end: t.start }
+    let start = Math.max(a.start, t.start)
+    let end = Math.min(a.end, t.end)
+    if (start >= end) start = end = n.start < n.end ? n.start : t.start
+    if (n.start < n.end) {
+      start = Math.min(start, n.start)
+      end = Math.max(end, n.end)
+    }
+    return { start, end }
+  })
+  for (let added = 0; added < extra; added++) {
+    let best: { c: number; up: boolean; distance: number } | null = null
+    spans.forEach((span, c) => {
+      const t = target[c]
+      const n = needed[c] ?? span
+      if (span.end < t.end) {
+        const distance = span.end - (n.end - 1)
+        if (!best || distance < best.distance) best = { c, up: false, distance }
+      }
+      if (span.start > t.start) {
+        const distance = n.start - (span.start - 1)
+        if (!best || distance < best.distance) best = { c, up: true, distance }
+      }
+    })
+    if (!best) break
+    const { c, up } = best
+    spans[c] = up ? { start: spans[c].start - 1, end: spans[c].end } : { start: spans[c].start, end: spans[c].end + 1 }
+  }
+  const pending = spans.some((span, c) => span.start !== target[c].start || span.end !== target[c].end)
+  return { spans, pending }
 }
 
 /** A card's height before any was drawn: a 3:4 cover in half the phone's width, two lines and a foot. */
@@ -94,7 +140,7 @@ export class ColumnHeights {
 }
 
 /** Screens above and below the view whose blocks stay in the document. */
-export const OVERSCAN_SCREENS = 0.5
+export const OVERSCAN_SCREENS = 1
 
 /** What stands for the blocks of a column left out of the document: the height above and below the drawn ones. */
 export interface Pads {
@@ -104,7 +150,8 @@ export interface Pads {
 
 /**
  * Windows the blocks of side-by-side columns to the scroll view: a block is drawn while it reaches
- * into the view or half a screen around it; the blocks above and below stand as one empty box each,
+ * into the view or a screen around it (the blocks of the view at once, those of the margin one a
+ * frame); the blocks above and below stand as one empty box each,
  * of their kept heights, so the scroll height and position never move. The columns draw only the
  * blocks of their spans, so a scroll or a new page costs the few blocks near the screen however long
  * the feed is. Without a view (no panel, height not known yet) every block is drawn, and a hidden
@@ -129,24 +176,43 @@ export function useBlockWindow(options: {
   /** Per column the blocks drawn, null while every block is. */
   const windowed = shallowRef<(Span | null)[]>([])
 
+  /** Where the drawn spans are heading, and the blocks the view itself shows. */
+  let target: Span[] = []
+  let needed: Span[] = []
+  let frame = 0
+  /** The spans drawn, as `windowed` holds them, read here without tracking. */
+  let drawnNow: (Span | null)[] = []
+  const canWait = typeof requestAnimationFrame === 'function'
+
+  /** One frame's step toward the target; the margin fills a block a frame. */
+  function advance(): void {
+    frame = 0
+    const { spans: next, pending } = nextSpans(drawnNow, target, needed, canWait ? 1 : Infinity)
+    const same =
+      next.length === drawnNow.length &&
+      next.every((span, c) => {
+        const was = drawnNow[c]
+        return was && was.start === span.start && was.end === span.end
+      })
+    if (!same) windowed.value = drawnNow = next
+    if (pending && canWait) frame ||= requestAnimationFrame(advance)
+  }
+  onScopeDispose(() => {
+    if (frame) cancelAnimationFrame(frame)
+  })
+
   watchEffect(() => {
     const all = heights.value
     const view = options.view
     const screen = view?.height.value ?? 0
     if (!view || screen <= 0) {
-      if (!windowed.value.length || !view) windowed.value = all.map(() => null)
+      if (!drawnNow.length || !view) windowed.value = drawnNow = all.map(() => null)
       return
     }
-    const from = view.top.value - options.columnsTop.value - overscan * screen
-    const to = view.top.value - options.columnsTop.value + screen + overscan * screen
-    const next = all.map((h) => blocksInView(h, from, to))
-    const same =
-      next.length === windowed.value.length &&
-      next.every((span, c) => {
-        const was = windowed.value[c]
-        return was && was.start === span.start && was.end === span.end
-      })
-    if (!same) windowed.value = next
+    const top = view.top.value - options.columnsTop.value
+    target = all.map((h) => blocksInView(h, top - overscan * screen, top + screen + overscan * screen))
+    needed = all.map((h) => blocksInView(h, top, top + screen))
+    advance()
   })
 
   /** Per column the blocks drawn. */

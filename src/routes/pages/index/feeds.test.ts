@@ -9,6 +9,7 @@ import Yanquan from './Yanquan.vue'
 import pengyouquan from './pengyouquan.vue'
 import { SCROLL_VIEW_KEY } from '@/widgets/ScrollPanel/scrollView'
 import { CARD_GUESS_PX } from './feedWindow'
+import { fakeResizes } from '@/test/resize'
 
 const api = vi.hoisted(() => ({
   getRecommendArticle: vi.fn(),
@@ -203,35 +204,6 @@ describe('发现 feed', () => {
   })
 })
 
-/** A ResizeObserver the test drives: `report` lays a box out at a height. */
-function fakeResizes() {
-  const observers = new Set<{ cb: ResizeObserverCallback; targets: Set<Element> }>()
-  class FakeResizeObserver {
-    private readonly entry: { cb: ResizeObserverCallback; targets: Set<Element> }
-    constructor(cb: ResizeObserverCallback) {
-      this.entry = { cb, targets: new Set() }
-      observers.add(this.entry)
-    }
-    observe(el: Element) {
-      this.entry.targets.add(el)
-    }
-    unobserve(el: Element) {
-      this.entry.targets.delete(el)
-    }
-    disconnect() {
-      observers.delete(this.entry)
-    }
-  }
-  return {
-    Observer: FakeResizeObserver as unknown as typeof ResizeObserver,
-    report(el: Element, height: number) {
-      for (const o of observers)
-        if (o.targets.has(el))
-          o.cb([{ target: el, contentRect: { height }, borderBoxSize: [{ blockSize: height }] } as never], o as never)
-    },
-  }
-}
-
 describe('发现 feed in a scroll panel', () => {
   let resizes: ReturnType<typeof fakeResizes>
   beforeEach(() => {
@@ -276,8 +248,7 @@ describe('发现 feed in a scroll panel', () => {
     expect(f.blockHeights(1)).toEqual([0, 6, guessed(3)])
 
     f.top.value = 3000
-    await nextTick()
-    expect(f.blockHeights(1)).toEqual([guessed(2), 12, 18, 24])
+    await vi.waitFor(() => expect(f.blockHeights(1)).toEqual([guessed(2), 12, 18, 24]))
     expect(titles(f.w)).not.toContain('帖子1')
     expect(titles(f.w)).toHaveLength(18)
     // Blocks keep the heights they were laid out at once out of the window; one never drawn is guessed from them.
@@ -287,8 +258,7 @@ describe('发现 feed in a scroll panel', () => {
     await nextTick()
 
     f.top.value = 0
-    await nextTick()
-    expect(f.blockHeights(0)).toEqual([1, 7, `height: ${900 + 990 + 945}px;`])
+    await vi.waitFor(() => expect(f.blockHeights(0)).toEqual([1, 7, `height: ${900 + 990 + 945}px;`]))
     expect(f.column(1).findAll('.feed-card__title').map((t) => t.text())).toEqual(
       ['帖子1', '帖子3', '帖子5', '帖子7', '帖子9', '帖子11'],
     )
