@@ -17,15 +17,17 @@ afterEach(() => vi.unstubAllGlobals())
 /** A panel 800 px high over 4000 px of cards; `landed` is what a list in it calls when a page came in. */
 async function panel(props: Record<string, unknown> = {}) {
   let host: ListEndHost | null = null
+  let view: ScrollView | undefined
   const List = defineComponent({
     setup() {
       host = inject(LIST_END_KEY, null)
+      view = inject(SCROLL_VIEW_KEY)
       return () => h('p', { class: 'inside' }, 'cards')
     },
   })
   const w = mount(ScrollPanel, { props, slots: { default: () => h(List) } })
   await io.settle()
-  return { w, landed: () => host?.landed(), bottoms: () => w.emitted('bottom')?.length ?? 0 }
+  return { w, view, landed: () => host?.landed(), bottoms: () => w.emitted('bottom')?.length ?? 0 }
 }
 
 describe('ScrollPanel', () => {
@@ -114,15 +116,7 @@ describe('ScrollPanel', () => {
   it('tells its content the offset at the frame after a scroll, and its height, kept while it is hidden', async () => {
     const resizes = fakeResizes()
     vi.stubGlobal('ResizeObserver', resizes.Observer)
-    let view: ScrollView | undefined
-    const List = defineComponent({
-      setup() {
-        view = inject(SCROLL_VIEW_KEY)
-        return () => h('p', 'cards')
-      },
-    })
-    const w = mount(ScrollPanel, { slots: { default: () => h(List) } })
-    await io.settle()
+    const { w, view } = await panel()
     expect(view?.el.value).toBe(w.element)
     expect(view?.height.value).toBe(0)
     resizes.report(w.element, 700)
