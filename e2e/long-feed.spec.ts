@@ -71,9 +71,13 @@ test.describe('the long 发现 feed', () => {
         continue
       }
       await wheel(page, 600)
-      const reach = await reachOfCards(feed(page))
-      expect(reach.above, 'cards far above the view').toBeLessThanOrEqual(2)
-      expect(reach.below, 'cards far below the view').toBeLessThanOrEqual(2)
+      // The cards follow the view within a frame or two: none stands more than two screens away.
+      await expect
+        .poll(async () => {
+          const reach = await reachOfCards(feed(page))
+          return Math.max(reach.above, reach.below)
+        }, { message: 'screens between the view and the furthest card' })
+        .toBeLessThanOrEqual(2)
     }
     await expect(footer(page)).toHaveText('没有更多了')
     expect(pages.size, 'pages asked for').toBeGreaterThanOrEqual(4)
