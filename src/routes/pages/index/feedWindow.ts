@@ -139,7 +139,7 @@ export class ColumnHeights {
   }
 }
 
-/** Screens above and below the view whose blocks stay in the document. */
+/** Screens above and below the view whose blocks are drawn too. */
 export const OVERSCAN_SCREENS = 1
 
 /** What stands for the blocks of a column left out of the document: the height above and below the drawn ones. */
@@ -151,10 +151,9 @@ export interface Pads {
 /**
  * Windows the blocks of side-by-side columns to the scroll view: a block is drawn while it reaches
  * into the view or a screen around it (the blocks of the view at once, those of the margin one a
- * frame); the blocks above and below stand as one empty box each,
- * of their kept heights, so the scroll height and position never move. The columns draw only the
- * blocks of their spans, so a scroll or a new page costs the few blocks near the screen however long
- * the feed is. Without a view (no panel, height not known yet) every block is drawn, and a hidden
+ * frame); the blocks above and below stand as one empty box each, of their kept heights, so the
+ * scroll height and position never move. The columns draw only the blocks of their spans, so a
+ * scroll or a new page costs the few blocks near the screen however long the feed is. Without a view (no panel, height not known yet) every block is drawn, and a hidden
  * panel (height 0) keeps what it drew.
  */
 export function useBlockWindow(options: {
