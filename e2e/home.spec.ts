@@ -105,7 +105,11 @@ test.describe('home tab', () => {
     const second = page.waitForRequest((r) => r.url().includes('/Content/recommendArticle') && new URL(r.url()).searchParams.get('page') === '2')
     await scrollFeed(faxian, 'bottom')
     await second
-    await expect(cards).toHaveCount(20)
+    // The second page follows the first, each card once; the feed keeps only the cards near the screen.
+    await scrollFeed(faxian, 'bottom')
+    await expect(faxian.locator('[data-index="19"]')).toBeAttached()
+    const places = await cards.evaluateAll((all) => all.map((c) => c.getAttribute('data-index')))
+    expect(new Set(places).size).toBe(places.length)
 
     // Into a card and back to the same place.
     await scrollFeed(faxian, 1400)

@@ -15,6 +15,7 @@
  *
  * Selectors the pages provide (a measurement whose element is missing prints "n/a (页面未就绪)"):
  *   FEED_CARD     [data-bench="feed-card"]   any card of the home tab's 发现 feed; tapping it opens the post
+ *                 (with `data-index`, its place in the feed, when the feed keeps only the cards near the screen)
  *   FEED_SCROLL   the page body `.qyj-page:not(.qyj-page--hidden) .qyj-page__body`, or the element
  *                 [data-bench="feed-scroll"] inside it when the feed scrolls in a container of its own
  *   DETAIL_READY  [data-bench="detail-ready"] visible once the content detail page shows its data
@@ -443,7 +444,10 @@ async function longFeed(browser, baseUrl, server) {
         const b = window.__bench
         const frame = () => new Promise((done) => requestAnimationFrame(() => done()))
         const sc = b.scroller()
-        const count = () => sc.querySelectorAll(card).length
+        // A windowed feed keeps only the cards near the screen: the furthest card's place counts.
+        const count = () =>
+          [...sc.querySelectorAll(card)].reduce((n, c) => Math.max(n, Number(c.dataset.index ?? -1) + 1), 0) ||
+          sc.querySelectorAll(card).length
         const start = performance.now()
         const tasksBefore = b.longTasks.length
         let seen = count()
@@ -469,6 +473,7 @@ async function longFeed(browser, baseUrl, server) {
           tasksOver50: tasks.filter((t) => t.duration > 50).length,
           blockingMs: tasks.reduce((s, t) => s + Math.max(0, t.duration - 50), 0),
           domNodes: document.getElementsByTagName('*').length,
+          cardsInDocument: sc.querySelectorAll(card).length,
         }
       },
       { card: FEED_CARD, target: LONG_FEED_ITEMS },
@@ -633,6 +638,7 @@ const MEASUREMENTS = [
       ['blockingMs', 'blocking time while scrolling', 'ms'],
       ['seconds', 'time to scroll through', 's'],
       ['domNodes', 'DOM elements at the end', ''],
+      ['cardsInDocument', 'cards in the document at the end', ''],
     ],
   },
   {

@@ -3,7 +3,9 @@ import { defineComponent, h, inject } from 'vue'
 import { mount } from '@vue/test-utils'
 import { LIST_END_KEY, type ListEndHost } from '@/platform/listEnd'
 import { fakeIntersections } from '@/test/intersection'
+import { fakeResizes } from '@/test/resize'
 import ScrollPanel from './ScrollPanel.vue'
+import { SCROLL_VIEW_KEY, type ScrollView } from './scrollView'
 
 let io: ReturnType<typeof fakeIntersections>
 beforeEach(() => {
@@ -15,15 +17,17 @@ afterEach(() => vi.unstubAllGlobals())
 /** A panel 800 px high over 4000 px of cards; `landed` is what a list in it calls when a page came in. */
 async function panel(props: Record<string, unknown> = {}) {
   let host: ListEndHost | null = null
+  let view: ScrollView | undefined
   const List = defineComponent({
     setup() {
       host = inject(LIST_END_KEY, null)
+      view = inject(SCROLL_VIEW_KEY)
       return () => h('p', { class: 'inside' }, 'cards')
     },
   })
   const w = mount(ScrollPanel, { props, slots: { default: () => h(List) } })
   await io.settle()
-  return { w, landed: () => host?.landed(), bottoms: () => w.emitted('bottom')?.length ?? 0 }
+  return { w, view, landed: () => host?.landed(), bottoms: () => w.emitted('bottom')?.length ?? 0 }
 }
 
 describe('ScrollPanel', () => {
@@ -107,5 +111,28 @@ describe('ScrollPanel', () => {
     expect(p.w.find('.van-pull-refresh .inside').exists()).toBe(true)
     await p.w.setProps({ active: false })
     expect(p.w.find('.inside').exists()).toBe(true)
+  })
+
+  it('tells its content the offset at the frame after a scroll, and its height, kept while it is hidden', async () => {
+    const resizes = fakeResizes()
+    vi.stubGlobal('ResizeObserver', resizes.Observer)
+    const { w, view } = await panel()
+    expect(view?.el.value).toBe(w.element)
+    expect(view?.height.value).toBe(0)
+    resizes.report(w.element, 700)
+    expect(view?.height.value).toBe(700)
+    resizes.report(w.element, 0)
+    expect(view?.height.value).toBe(700)
+
+    const frame = () => new Promise((done) => requestAnimationFrame(done))
+    w.element.scrollTop = 500
+    w.element.dispatchEvent(new Event('scroll'))
+    w.element.scrollTop = 900
+    w.element.dispatchEvent(new Event('scroll'))
+    // Nothing is redrawn inside the scroll event; the frame takes the last offset.
+    expect(view?.top.value).toBe(0)
+    await frame()
+    expect(view?.top.value).toBe(900)
+    expect(w.emitted('scroll')?.map(([top]) => top)).toEqual([500, 900])
   })
 })

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { closeDialogs, toastText } from '@/test/ui'
 import Faxian from './Faxian.vue'
 import Yanquan from './Yanquan.vue'
 import pengyouquan from './pengyouquan.vue'
+import { SCROLL_VIEW_KEY } from '@/widgets/ScrollPanel/scrollView'
+import { CARD_GUESS_PX } from './feedWindow'
+import { fakeResizes } from '@/test/resize'
 
 const api = vi.hoisted(() => ({
   getRecommendArticle: vi.fn(),
@@ -198,6 +201,75 @@ describe('发现 feed', () => {
     await flushPromises()
     await w.findAll('.faxian__menu-item')[2].trigger('click')
     expect(nav.navTo).toHaveBeenCalledWith(`/pages/index/other/caseList?name=${encodeURIComponent('工地案例')}`)
+  })
+})
+
+describe('发现 feed in a scroll panel', () => {
+  let resizes: ReturnType<typeof fakeResizes>
+  beforeEach(() => {
+    resizes = fakeResizes()
+    vi.stubGlobal('ResizeObserver', resizes.Observer)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const guessed = (blocks: number) => `height: ${blocks * 3 * CARD_GUESS_PX}px;`
+
+  /** 发现 in a panel 800 px high scrolled to `top`, over one page of 30 posts: five blocks of three cards a column. */
+  async function windowed() {
+    api.getRecommendArticle.mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { data: Array.from({ length: 30 }, (_, i) => post(i + 1)), last_page: 1 },
+    })
+    const top = ref(0)
+    const Panel = defineComponent({
+      setup() {
+        provide(SCROLL_VIEW_KEY, { top, height: ref(800), el: ref(document.createElement('div')) })
+        return () => h(Faxian)
+      },
+    })
+    const w = mount(Panel)
+    await flushPromises()
+    const column = (side: number) => w.findAll('.faxian__column')[side]
+    /** A column as drawn: its blocks by the place of their first card, and the empty boxes above and below as heights. */
+    const blockHeights = (side: number) =>
+      column(side)
+        .findAll(':scope > div')
+        .map((b) => (b.classes('feed-chunk') ? Number(b.find('.feed-card').attributes('data-index')) : b.attributes('style')))
+    // Drawn a block a frame: all five are in when three stand below the window.
+    await vi.waitFor(() => expect(blockHeights(0)).toEqual([1, 7, guessed(3)]))
+    return { w, top, column, blockHeights }
+  }
+  it('draws the blocks near the view only, the others standing at their height, and the same cards again on the way back', async () => {
+    const f = await windowed()
+    expect(titles(f.w)).toHaveLength(12)
+    expect(f.column(1).findAll('.feed-card__title')[0].text()).toBe('帖子1')
+    // Blocks of six cards: the right column's start at places 0, 6, 12 ..., the left one's at 1, 7, 13 ...
+    expect(f.blockHeights(1)).toEqual([0, 6, guessed(3)])
+
+    f.top.value = 3000
+    await vi.waitFor(() => expect(f.blockHeights(1)).toEqual([guessed(2), 12, 18, 24]))
+    expect(titles(f.w)).not.toContain('帖子1')
+    expect(titles(f.w)).toHaveLength(18)
+    // Blocks keep the heights they were laid out at once out of the window; one never drawn is guessed from them.
+    const [, third, fourth] = f.column(0).findAll('.feed-chunk')
+    resizes.report(third.element, 900)
+    resizes.report(fourth.element, 990)
+    await nextTick()
+
+    f.top.value = 0
+    await vi.waitFor(() => expect(f.blockHeights(0)).toEqual([1, 7, `height: ${900 + 990 + 945}px;`]))
+    expect(f.column(1).findAll('.feed-card__title').map((t) => t.text())).toEqual(
+      ['帖子1', '帖子3', '帖子5', '帖子7', '帖子9', '帖子11'],
+    )
+    expect(f.w.find('[data-test="feed-footer"]').text()).toBe('没有更多了')
+  })
+
+  it('numbers each card by its place in the feed, across both columns', async () => {
+    const f = await windowed()
+    const places = (side: number) => f.column(side).findAll('.feed-card').map((c) => c.attributes('data-index'))
+    expect(places(1)).toEqual(['0', '2', '4', '6', '8', '10'])
+    expect(places(0)).toEqual(['1', '3', '5', '7', '9', '11'])
   })
 })
 
