@@ -17,7 +17,7 @@ installDates()
 // the kit's, the platform's and shared modules' (the toast, the loading veil, the home feed's timing)
 // live across tests and keep theirs.
 const fromPage = (): boolean =>
-  /[\\/]src[\\/](routes[\\/][^:]*\.vue|utils[\\/]common\.ts)\b/.test(new Error().stack?.split('\n')[3] ?? '')
+  /[\\/]src[\\/](routes[\\/][^:]*\.vue|utils[\\/](common|page)\.ts)\b/.test(new Error().stack?.split('\n')[3] ?? '')
 const pending = new Set<ReturnType<typeof setTimeout>>()
 const realSetTimeout = globalThis.setTimeout
 const realClearTimeout = globalThis.clearTimeout

@@ -8,7 +8,7 @@ import { getCurrentPages, navigateTo, registerPage, reLaunch, resetNavigator } f
 import { paymentDriver } from '@/platform/payment'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { startLocalServer, type Reply, type SeenRequest } from '@/test/localServer'
-import { closeDialogs, openDialog, toastText } from '@/test/ui'
+import { closeDialogs, openDialog, toastSays, toastText } from '@/test/ui'
 import { packageTitle } from './packageTitle'
 
 type Answer = (req: SeenRequest) => Reply | Promise<Reply>
@@ -149,7 +149,8 @@ describe('the package page', () => {
     await vi.waitFor(() => expect(page.find('[data-test="purchase-project"]').text()).toContain('泉州东海湾'))
 
     await page.find('[data-test="purchase-confirm"]').trigger('click')
-    expect(await toastText()).toBe('未获取到支付金额，请稍后重试')
+    // The pay list's loading toast comes first.
+    await toastSays('未获取到支付金额，请稍后重试')
     expect(page.find('.package-purchase').isVisible()).toBe(true)
     expect(document.querySelector('.cashier')?.textContent ?? '').not.toContain('支付金额')
   })
