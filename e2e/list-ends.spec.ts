@@ -62,10 +62,13 @@ async function jumpToEnd(box: Locator): Promise<void> {
  * and the one after the last page says `endText`. Then arriving again, after scrolling up a little,
  * says it again and asks nothing.
  */
-async function readToTheEnd(page: Page, box: Locator, list: ReturnType<typeof pagesAsked>, endText: string) {
+async function readToTheEnd(page: Page, box: Locator, cards: Locator, list: ReturnType<typeof pagesAsked>, endText: string) {
   const end = page.locator('.van-toast').filter({ hasText: endText })
   for (let arrivals = 0; !(list.lastPage() > 0 && list.highest() >= list.lastPage()); arrivals++) {
     expect(arrivals).toBeLessThan(12)
+    // The page asked last is drawn first: an arrival while it is still loading asks nothing, and once it
+    // is in, the end has moved on.
+    await expect.poll(() => list.quiet(cards)).toBe(true)
     const before = list.asked.length
     await jumpToEnd(box)
     await expect.poll(() => list.asked.length).toBeGreaterThan(before)
@@ -112,7 +115,7 @@ test.describe('the end of a list', () => {
     await expect.poll(() => cards.count()).toBeGreaterThan(shown)
     expect(list.asked.filter((n) => n === failed)).toHaveLength(2)
 
-    await readToTheEnd(page, box, list, '没有更多了')
+    await readToTheEnd(page, box, cards, list, '没有更多了')
     expect(list.asked.filter((n) => n > 1 && n !== failed)).toEqual([...new Set(list.asked.filter((n) => n > 1 && n !== failed))])
   })
 
@@ -138,7 +141,7 @@ test.describe('the end of a list', () => {
     await jumpToEnd(box)
     await expect.poll(() => cards.count()).toBeGreaterThan(shown)
 
-    await readToTheEnd(page, box, list, '没有更多了')
+    await readToTheEnd(page, box, cards, list, '没有更多了')
   })
 })
 
