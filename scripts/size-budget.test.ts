@@ -40,6 +40,23 @@ const manifest = {
   },
 }
 
+/** A build whose index.html brings the entry, the home page and the chunks both import. */
+const SHELL_FILES = {
+  'assets/index.js': 20_000,
+  'assets/vendor.js': 30_000,
+  'assets/index.css': 5_000,
+  'assets/vendor.css': 4_000,
+  'assets/home.js': 10_000,
+  'assets/home.css': 2_000,
+  'assets/shared.js': 3_000,
+}
+
+/** The preloaded page brings the shared chunk it imports: the browser fetches that too. */
+function expectShellFiles(sizes: ReturnType<typeof measureSizes>): void {
+  expect(sizes.initial.jsFiles.sort()).toEqual(['assets/home.js', 'assets/index.js', 'assets/shared.js', 'assets/vendor.js'])
+  expect(sizes.initial.cssFiles.sort()).toEqual(['assets/home.css', 'assets/index.css', 'assets/vendor.css'])
+}
+
 describe('size budget', () => {
   it('counts the entry and its static imports as initial, and pages and shared chunks apart', () => {
     const sizes = measureSizes(
@@ -100,28 +117,8 @@ describe('size budget', () => {
       <link rel="preload" as="image" href="/demo-assets/home/banner-1.jpg" fetchpriority="high">
       <script type="application/json" id="data">{"not":"code"}</script>
       </head><body><div id="app"></div></body></html>`
-    const files = {
-      'assets/index.js': 20_000,
-      'assets/vendor.js': 30_000,
-      'assets/index.css': 5_000,
-      'assets/vendor.css': 4_000,
-      'assets/home.js': 10_000,
-      'assets/home.css': 2_000,
-      'assets/shared.js': 3_000,
-    }
-    const sizes = measureSizes(fakeBuild(files, manifest, html))
-    // The preloaded page brings the shared chunk it imports: the browser fetches that too.
-    expect(sizes.initial.jsFiles.sort()).toEqual([
-      'assets/home.js',
-      'assets/index.js',
-      'assets/shared.js',
-      'assets/vendor.js',
-    ])
-    expect(sizes.initial.cssFiles.sort()).toEqual([
-      'assets/home.css',
-      'assets/index.css',
-      'assets/vendor.css',
-    ])
+    const sizes = measureSizes(fakeBuild(SHELL_FILES, manifest, html))
+    expectShellFiles(sizes)
     expect(sizes.initial.inlineJs).toBeGreaterThan(40)
     expect(sizes.initial.inlineCss).toBeGreaterThan(10)
     expect(sizes.initial.js).toBeGreaterThan(63_000 + sizes.initial.inlineJs)
@@ -140,27 +137,8 @@ describe('size budget', () => {
       <script type="application/json" id="qyj-assets">${list}</script>
       <script>addTheListedTags()</script>
       </head><body><div id="app"></div></body></html>`
-    const files = {
-      'assets/index.js': 20_000,
-      'assets/vendor.js': 30_000,
-      'assets/index.css': 5_000,
-      'assets/vendor.css': 4_000,
-      'assets/home.js': 10_000,
-      'assets/home.css': 2_000,
-      'assets/shared.js': 3_000,
-    }
-    const sizes = measureSizes(fakeBuild(files, manifest, html))
-    expect(sizes.initial.jsFiles.sort()).toEqual([
-      'assets/home.js',
-      'assets/index.js',
-      'assets/shared.js',
-      'assets/vendor.js',
-    ])
-    expect(sizes.initial.cssFiles.sort()).toEqual([
-      'assets/home.css',
-      'assets/index.css',
-      'assets/vendor.css',
-    ])
+    const sizes = measureSizes(fakeBuild(SHELL_FILES, manifest, html))
+    expectShellFiles(sizes)
     // The list is data, not code: only the inline script that adds it counts as script.
     expect(sizes.initial.inlineJs).toBeLessThan(40)
   })
