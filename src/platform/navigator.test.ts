@@ -284,14 +284,16 @@ describe('the address of a pushed page', () => {
     log.length = 0
   })
 
-  it('becomes a history entry once the page has been painted, not in the task of the tap', async () => {
+  it('is a history entry as soon as it is pushed, so a system back at once goes one page down', async () => {
     const entries = history.length
     await navigateTo('/common/search?kw=1')
-    expect(location.hash).toBe('#/pages/index/index')
-    await painted()
     expect(location.hash).toBe('#/common/search?kw=1')
     expect(history.length).toBe(entries + 1)
     expect(depth()).toBe(1)
+    await navigateTo('/common/searchResult?kw=1')
+    await browserBack()
+    expect(routes()).toEqual(['pages/index/index', 'common/search'])
+    expect(location.hash).toBe('#/common/search?kw=1')
   })
 
   it.each([
@@ -313,7 +315,7 @@ describe('the address of a pushed page', () => {
       address: '#/common/searchResult',
       stack: ['pages/index/index', 'common/search', 'common/searchResult'],
     },
-  ])('keeps its place in the history when $then comes before the paint', async ({ run, address, stack }) => {
+  ])('keeps its place in the history when $then comes right after it', async ({ run, address, stack }) => {
     await navigateTo('/common/search')
     await run()
     await painted()

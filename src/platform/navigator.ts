@@ -1,6 +1,5 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { ENTRY_ROUTE, findRoute, isTabRoute, type RouteRecord } from '@/config/routes'
-import { afterFrames, FIRST_FRAME_ALONE } from './afterPaint'
 import { showToast } from './feedback'
 import { registerTestDriver } from './testHook'
 import builtRoutes from 'virtual:qyj-built-routes'
@@ -359,64 +358,29 @@ interface HistoryMark {
   qyjDepth: number
 }
 
-interface PendingPush {
-  mark: HistoryMark
-  url: string
-  cancel: () => void
-}
-
 const address = {
   ignorePops: 0,
   enabled: false,
   /** The browser already made the history entry (a typed address): the next push only fills it in. */
   adoptNext: false,
-  /*
-   * A new history entry costs the browser a good part of a frame: it is made once the pushed page's
-   * first frame is on screen. Every other change of the address makes it first, so the order holds.
-   */
-  pending: null as PendingPush | null,
   url(entry: PageEntry) {
     return '#' + buildUrl(entry.route, entry.query)
   },
+  // The history entry is made in the push itself, though it costs the tap's task a little: a system
+  // back pressed before a deferred entry was made would take the user two pages down.
   push(entry: PageEntry) {
     if (this.adoptNext) {
       this.adoptNext = false
       this.replace(entry)
       return
     }
-    if (!this.enabled) return
-    this.flush()
-    const push: PendingPush = {
-      mark: { qyjDepth: pageState.stack.length - 1 },
-      url: this.url(entry),
-      cancel: () => undefined,
-    }
-    this.pending = push
-    push.cancel = afterFrames(FIRST_FRAME_ALONE, () => {
-      if (this.pending === push) this.flush()
-    })
-  },
-  /** Makes the history entry still waiting for its page's first frame. */
-  flush() {
-    const push = this.pending
-    if (!push) return
-    this.pending = null
-    push.cancel()
-    history.pushState(push.mark, '', push.url)
-  },
-  /** Forgets the waiting entry: the browser moved in its history before it was made. */
-  drop() {
-    this.pending?.cancel()
-    this.pending = null
+    if (this.enabled) history.pushState({ qyjDepth: pageState.stack.length - 1 } satisfies HistoryMark, '', this.url(entry))
   },
   replace(entry: PageEntry) {
-    if (!this.enabled) return
-    this.flush()
-    history.replaceState({ qyjDepth: pageState.stack.length - 1 } satisfies HistoryMark, '', this.url(entry))
+    if (this.enabled) history.replaceState({ qyjDepth: pageState.stack.length - 1 } satisfies HistoryMark, '', this.url(entry))
   },
   back(count: number) {
     if (!this.enabled) return
-    this.flush()
     const depth = (history.state as HistoryMark | null)?.qyjDepth
     if (typeof depth === 'number' && depth >= count) {
       this.ignorePops++
@@ -434,7 +398,6 @@ function urlFromHash(): string {
 }
 
 async function followAddress(): Promise<void> {
-  address.drop()
   if (address.ignorePops > 0) {
     address.ignorePops--
     return
@@ -497,7 +460,6 @@ export function resetNavigator(): void {
   pageState.tabs.splice(0)
   underWay.clear()
   loadedPages.clear()
-  address.drop()
   address.enabled = false
   address.ignorePops = 0
 }
