@@ -59,20 +59,7 @@ function expectShellFiles(sizes: ReturnType<typeof measureSizes>): void {
 
 describe('size budget', () => {
   it('counts the entry and its static imports as initial, and pages and shared chunks apart', () => {
-    const sizes = measureSizes(
-      fakeBuild(
-        {
-          'assets/index.js': 20_000,
-          'assets/vendor.js': 30_000,
-          'assets/index.css': 5_000,
-          'assets/vendor.css': 4_000,
-          'assets/home.js': 10_000,
-          'assets/home.css': 2_000,
-          'assets/shared.js': 3_000,
-        },
-        manifest,
-      ),
-    )
+    const sizes = measureSizes(fakeBuild(SHELL_FILES, manifest))
     expect(sizes.initial.jsFiles.sort()).toEqual(['assets/index.js', 'assets/vendor.js'])
     expect(sizes.initial.cssFiles.sort()).toEqual(['assets/index.css', 'assets/vendor.css'])
     expect(sizes.initial.js).toBeGreaterThan(50_000)
